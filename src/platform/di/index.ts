@@ -1,0 +1,1 @@
+export { ServiceLocator, getIt, token, type Token, type RegistrationKind } from './service_locator';
