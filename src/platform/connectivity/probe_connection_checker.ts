@@ -1,0 +1,90 @@
+import { Emitter, type Listener, type Subscription } from '../state';
+import type { InternetConnectionChecker, InternetConnectionStatus } from './internet_connection_checker';
+
+export interface ProbeCheckerOptions {
+  /** Address probed with GET; any HTTP reply counts as reachable. */
+  readonly probeUrl: string;
+  readonly timeoutMs?: number;
+  readonly intervalMs?: number;
+  readonly fetchFn?: typeof fetch;
+  /** Where online/offline events come from; the page's window when absent. */
+  readonly events?: Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
+  /** The browser's own offline flag; a probe is skipped while it says offline. */
+  readonly navigatorOnLine?: () => boolean;
+}
+
+/**
+ * Browser checker: probes the API host's ping endpoint with a short time-out, re-tests every
+ * 10 s while someone listens and re-tests at once on the page's online/offline events.
+ */
+export class ProbeConnectionChecker implements InternetConnectionChecker {
+  private readonly emitter = new Emitter<InternetConnectionStatus>();
+  private timer: ReturnType<typeof setInterval> | undefined;
+  private readonly timeoutMs: number;
+  private readonly intervalMs: number;
+  private readonly fetchFn: typeof fetch;
+  private readonly events: ProbeCheckerOptions['events'];
+  private readonly onLine: () => boolean;
+  private readonly onEvent = () => void this.testAndReport();
+
+  constructor(private readonly options: ProbeCheckerOptions) {
+    this.timeoutMs = options.timeoutMs ?? 3000;
+    this.intervalMs = options.intervalMs ?? 10_000;
+    this.fetchFn = options.fetchFn ?? ((i, init) => globalThis.fetch(i, init));
+    this.events = options.events ?? (typeof window !== 'undefined' ? window : undefined);
+    this.onLine = options.navigatorOnLine ?? (() => (typeof navigator === 'undefined' ? true : navigator.onLine !== false));
+  }
+
+  async hasInternetAccess(): Promise<boolean> {
+    if (!this.onLine()) return false;
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), this.timeoutMs);
+    try {
+      const res = await this.fetchFn(this.options.probeUrl, {
+        method: 'GET',
+        cache: 'no-store',
+        credentials: 'omit',
+        signal: abort.signal,
+      });
+      // Drain so the connection returns to the pool.
+      await res.arrayBuffer().catch(() => undefined);
+      return true;
+    } catch {
+      return false;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  onStatusChange(listener: Listener<InternetConnectionStatus>): Subscription {
+    const sub = this.emitter.listen(listener);
+    if (this.timer === undefined) this.startWatching();
+    else void this.testAndReport(listener);
+    return {
+      cancel: () => {
+        sub.cancel();
+        if (!this.emitter.hasListeners) this.stopWatching();
+      },
+    };
+  }
+
+  private startWatching(): void {
+    this.timer = setInterval(() => void this.testAndReport(), this.intervalMs);
+    this.events?.addEventListener('online', this.onEvent);
+    this.events?.addEventListener('offline', this.onEvent);
+    void this.testAndReport();
+  }
+
+  private stopWatching(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+    this.events?.removeEventListener('online', this.onEvent);
+    this.events?.removeEventListener('offline', this.onEvent);
+  }
+
+  private async testAndReport(only?: Listener<InternetConnectionStatus>): Promise<void> {
+    const status: InternetConnectionStatus = (await this.hasInternetAccess()) ? 'connected' : 'disconnected';
+    if (only) only(status);
+    else if (this.timer !== undefined) this.emitter.emit(status);
+  }
+}

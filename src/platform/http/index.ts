@@ -1,0 +1,3 @@
+export { headerLookup, type HttpClient, type HttpClientOptions, type HttpRequest, type HttpResponse } from './http_client';
+export { FetchHttpClient } from './fetch_http_client';
+export { FakeHttpClient, type FakeReply, type FakeHandler } from './fake_http_client';

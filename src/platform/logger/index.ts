@@ -1,0 +1,9 @@
+export {
+  ConsoleDebugLogger,
+  MemoryDebugLogger,
+  silentLogger,
+  debugLogger,
+  setDebugLogger,
+  debugPrint,
+  type DebugLogger,
+} from './debug_logger';
