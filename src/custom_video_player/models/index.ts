@@ -1,0 +1,2 @@
+export { Quality } from './quality';
+export { Speed } from './speed';

@@ -1,0 +1,8 @@
+export {
+  AutoRotateGet,
+  FakeAutoRotate,
+  browserAutoRotate,
+  AUTO_ROTATE_CHANNEL,
+  AUTO_ROTATE_METHOD,
+  type AutoRotateSetting,
+} from './auto_rotate';
