@@ -1,0 +1,97 @@
+import { BrowserLocation, type LocationPort } from '../../platform/location';
+
+/** A geographic position in degrees. */
+export interface LatlngValue {
+  readonly lat: number;
+  readonly lng: number;
+}
+
+/**
+ * Where the app centres itself without the device's position: a point in the service's
+ * home area, fixed at build time.
+ */
+export const defaultPosition: LatlngValue = Object.freeze({ lat: 43.062_096, lng: 141.354_376 });
+
+/** Positions younger than this many whole seconds are reused. */
+const REUSE_SECONDS = 4;
+
+interface PositionCache {
+  last: LatlngValue | undefined;
+  requestedAt: number | undefined;
+}
+
+// Shared by every instance: the container hands out a new one per request.
+const cache: PositionCache = { last: undefined, requestedAt: undefined };
+
+let defaultPort: LocationPort | undefined;
+
+/** The adapter used by instances built without one; set by the composition root. */
+export function setLocationPort(port: LocationPort): void {
+  defaultPort = port;
+}
+
+/** Forgets the cached position (tests). */
+export function resetLocationCache(): void {
+  cache.last = undefined;
+  cache.requestedAt = undefined;
+}
+
+export class LocationUtils {
+  constructor(
+    private readonly port: LocationPort = (defaultPort ??= new BrowserLocation()),
+    private readonly now: () => number = () => Date.now(),
+  ) {}
+
+  /**
+   * The device position, or the default position when location access is refused.
+   * A read error with access granted reaches the caller; the cached position is then kept.
+   */
+  async determinePosition(): Promise<LatlngValue> {
+    const now = this.now();
+    cache.requestedAt ??= now;
+    const elapsed = Math.trunc(Math.abs(now - cache.requestedAt) / 1000);
+    if (cache.last && elapsed <= REUSE_SECONDS) {
+      cache.requestedAt = now;
+      return cache.last;
+    }
+    cache.requestedAt = now;
+
+    const result = await this.ask();
+    cache.last = result;
+    return result;
+  }
+
+  private async ask(): Promise<LatlngValue> {
+    const permission = await this.port.checkPermission();
+    if (permission === 'deniedForever') return defaultPosition;
+    if (permission === 'denied') {
+      try {
+        await this.port.requestPermission();
+        return await this.serviceCheck();
+      } catch {
+        return defaultPosition;
+      }
+    }
+    return this.serviceCheck();
+  }
+
+  private async serviceCheck(): Promise<LatlngValue> {
+    if (!(await this.port.isLocationServiceEnabled())) {
+      const answer = await this.port.requestGeneralPermission();
+      if (answer === 'denied' || answer === 'permanentlyDenied') return defaultPosition;
+    }
+    const p = await this.port.getCurrentPosition({ accuracy: 'best', distanceFilter: 0 });
+    return { lat: p.latitude, lng: p.longitude };
+  }
+}
+
+const EARTH_RADIUS_M = 6_378_137;
+
+/** Great-circle distance in metres (haversine). */
+export function distanceBetween(a: LatlngValue, b: LatlngValue): number {
+  const rad = (d: number) => (d * Math.PI) / 180;
+  const dLat = rad(b.lat - a.lat);
+  const dLng = rad(b.lng - a.lng);
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(rad(a.lat)) * Math.cos(rad(b.lat)) * Math.sin(dLng / 2) ** 2;
+  return 2 * EARTH_RADIUS_M * Math.asin(Math.min(1, Math.sqrt(h)));
+}

@@ -1,0 +1,52 @@
+import type { VectorAnimationHandle, VectorAnimationOptions, VectorAnimationPlayer } from './animation_port';
+
+type LottieModule = typeof import('lottie-web/build/player/lottie_light');
+
+let loading: Promise<LottieModule['default'] | undefined> | undefined;
+
+function canRender(): boolean {
+  // The player needs a real layout engine; test DOMs have none.
+  return typeof window !== 'undefined' && !/jsdom/i.test(navigator.userAgent);
+}
+
+function lottie(): Promise<LottieModule['default'] | undefined> {
+  // The light build renders SVG only and never evaluates expressions found in a file.
+  loading ??= import('lottie-web/build/player/lottie_light').then(
+    (m) => m.default,
+    () => undefined,
+  );
+  return loading;
+}
+
+/** Loaded on first use so the player stays out of the start-up bundle. */
+export class LottiePlayer implements VectorAnimationPlayer {
+  play(container: HTMLElement, options: VectorAnimationOptions): VectorAnimationHandle {
+    let destroyed = false;
+    let inner: { destroy(): void } | undefined;
+    if (canRender()) {
+      void lottie().then((l) => {
+        if (!l || destroyed) return;
+        try {
+          inner = l.loadAnimation({
+            container,
+            renderer: 'svg',
+            path: options.path,
+            loop: options.loop,
+            autoplay: options.autoplay,
+            rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+          });
+        } catch {
+          // A malformed file leaves the box empty, like a missing image.
+          inner = undefined;
+        }
+      });
+    }
+    return {
+      destroy: () => {
+        destroyed = true;
+        inner?.destroy();
+        inner = undefined;
+      },
+    };
+  }
+}
