@@ -1,0 +1,11 @@
+export { VideoModel } from './video_model';
+export { PlaylistModel } from './playlist_model';
+export { CreativeModel } from './creative_model';
+export { ChannelModel } from './channel_model';
+export { ArticleModel } from './article_model';
+export { DailyPostModel } from './daily_post_model';
+export { PageModel, PagesModel, PageCategoryModel, LatlngModel } from './page_model';
+export { CreativeListModel, PlaylistListModel } from './list_models';
+export { KavunaGenreModel } from '../../../../core/global/kavuna_genre';
+export { NotiTopicNamesModel } from '../../../../core/global/noti_topic_names';
+export { JsonFormatError } from '../../../../core/global/json_reader';
