@@ -1,0 +1,93 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { envValuesFor, platformSetting, readBuildSettings } from './build_settings';
+import { ApiScheme, EnvConfig, apiBaseUrl, apiSchemeText, envText } from './env_config';
+import * as configurations from './index';
+
+describe('readBuildSettings', () => {
+  it('points the local build at the page origin over http', () => {
+    const s = readBuildSettings({}, '127.0.0.1:4317');
+    expect(s).toMatchObject({
+      deployment: 'local',
+      platform: 'android',
+      apiHost: '127.0.0.1:4317',
+      apiScheme: 'http',
+      webDomain: '127.0.0.1:4317',
+      webBaseUrl: 'http://127.0.0.1:4317',
+      auth0Domain: '127.0.0.1:4317',
+      managementApiAudience: 'http://127.0.0.1:4317/api/v2/',
+      debugLogging: true,
+    });
+  });
+
+  it('takes production values from the build environment only, over https', () => {
+    const s = readBuildSettings(
+      {
+        VITE_DEPLOYMENT: 'production',
+        VITE_PLATFORM: 'ios',
+        VITE_API_HOST: 'api.example.test',
+        VITE_WEB_DOMAIN: 'www.example.test',
+        VITE_AUTH0_DOMAIN: 'id.example.test',
+        VITE_AUTH0_CLIENT_ID_ANDROID: 'a'.repeat(32),
+        VITE_AUTH0_CLIENT_ID_IOS: 'i'.repeat(32),
+        VITE_BEACON_API_KEY: 'f'.repeat(32),
+        VITE_FIREBASE_IOS_PROJECT_ID: 'proj',
+        VITE_FIREBASE_IOS_IOS_BUNDLE_ID: 'bundle',
+      },
+      'ignored:1',
+    );
+    expect(s).toMatchObject({
+      deployment: 'production',
+      platform: 'ios',
+      apiHost: 'api.example.test',
+      apiScheme: 'https',
+      webBaseUrl: 'https://www.example.test',
+      auth0RedirectUriAndroid: 'id.example.test://id.example.test/android/id.example.test/callback',
+      auth0RedirectUriIos: 'id.example.test://id.example.test/ios/id.example.test/callback',
+      managementApiAudience: 'https://id.example.test/api/v2/',
+      debugLogging: false,
+    });
+    expect(s.firebaseIos).toMatchObject({ projectId: 'proj', iosBundleId: 'bundle' });
+    expect(s.firebaseAndroid).not.toHaveProperty('iosBundleId');
+  });
+
+  it('leaves production hosts empty rather than falling back to the page', () => {
+    expect(readBuildSettings({ VITE_DEPLOYMENT: 'production' }, 'page:1')).toMatchObject({ apiHost: '', webBaseUrl: '' });
+  });
+
+  it.each([
+    [undefined, 'android'],
+    ['', 'android'],
+    ['android', 'android'],
+    ['ios', 'ios'],
+    ['macos', 'unsupported'],
+    ['Android', 'unsupported'],
+    [3, 'unsupported'],
+  ])('platform %s is %s', (raw, expected) => {
+    expect(platformSetting(raw)).toBe(expected);
+  });
+
+  it('chooses the running platform pair, or two empty texts', () => {
+    const s = readBuildSettings({ VITE_AUTH0_CLIENT_ID_ANDROID: 'A', VITE_AUTH0_CLIENT_ID_IOS: 'I', VITE_AUTH0_DOMAIN: 'd' }, 'h:1');
+    const fb = s.firebaseAndroid;
+    expect(envValuesFor(s, 'android', fb)).toMatchObject({ auth0ClientId: 'A', auth0RedirectUri: 'd://d/android/d/callback' });
+    expect(envValuesFor(s, 'ios', fb)).toMatchObject({ auth0ClientId: 'I', auth0RedirectUri: 'd://d/ios/d/callback' });
+    expect(envValuesFor(s, 'unsupported', fb)).toMatchObject({ auth0ClientId: '', auth0RedirectUri: '' });
+  });
+});
+
+describe('EnvConfig', () => {
+  afterEach(() => EnvConfig.resetForTests());
+
+  it('is set once, feeds domain, and refuses reads before set-up', () => {
+    expect(() => EnvConfig.instance).toThrow();
+    const values = envValuesFor(readBuildSettings({}, 'h:9'), 'android', readBuildSettings({}).firebaseAndroid);
+    const first = EnvConfig.setup(values);
+    const second = EnvConfig.setup({ ...values, apiHost: 'other' });
+    expect(second).toBe(first);
+    expect(first.env).toBe('PROD');
+    expect(configurations.domain).toBe('h:9');
+    expect(apiBaseUrl()).toBe('http://h:9');
+    expect(envText(first.env)).toBe('Env.PROD');
+    expect(apiSchemeText(ApiScheme.https)).toBe('ApiScheme.https');
+  });
+});

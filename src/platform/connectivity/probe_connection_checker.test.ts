@@ -1,0 +1,90 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startStandIn, type StandIn } from '../../../stand_in/server';
+import { routes as health } from '../../../stand_in/routes/health';
+import { ProbeConnectionChecker } from './probe_connection_checker';
+import type { InternetConnectionStatus } from './internet_connection_checker';
+
+describe('ProbeConnectionChecker against the stand-in', () => {
+  let standIn: StandIn;
+  beforeEach(async () => {
+    standIn = await startStandIn({ port: 0, routes: health });
+  });
+  afterEach(async () => {
+    await standIn.close();
+  });
+
+  it('answers reachable when the ping answers, and not reachable when it is dropped or the host is gone', async () => {
+    const checker = new ProbeConnectionChecker({ probeUrl: `${standIn.url}/api/v1/ping`, navigatorOnLine: () => true });
+    expect(await checker.hasInternetAccess()).toBe(true);
+    expect(standIn.log.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /api/v1/ping']);
+    // A server error still proves the network path.
+    await fetch(`${standIn.url}/__stand_in/faults`, { method: 'POST', body: JSON.stringify({ path: '/api/v1/ping', status: 500, times: 1 }) });
+    expect(await checker.hasInternetAccess()).toBe(true);
+    await fetch(`${standIn.url}/__stand_in/faults`, { method: 'POST', body: JSON.stringify({ path: '/api/v1/ping', drop: true }) });
+    expect(await checker.hasInternetAccess()).toBe(false);
+    await standIn.close();
+    expect(await checker.hasInternetAccess()).toBe(false);
+  });
+
+  it('gives up after its time-out', async () => {
+    await fetch(`${standIn.url}/__stand_in/faults`, { method: 'POST', body: JSON.stringify({ path: '/api/v1/ping', delayMs: 1000 }) });
+    const checker = new ProbeConnectionChecker({ probeUrl: `${standIn.url}/api/v1/ping`, timeoutMs: 100, navigatorOnLine: () => true });
+    const t0 = Date.now();
+    expect(await checker.hasInternetAccess()).toBe(false);
+    expect(Date.now() - t0).toBeLessThan(900);
+  });
+});
+
+describe('ProbeConnectionChecker status stream', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  function setup() {
+    let up = true;
+    const fetchFn = vi.fn(async () => {
+      if (!up) throw new TypeError('fetch failed');
+      return new Response('{}');
+    });
+    const events = new EventTarget();
+    const checker = new ProbeConnectionChecker({ probeUrl: 'http://h/api/v1/ping', fetchFn, events, navigatorOnLine: () => true });
+    return { checker, fetchFn, events, setUp: (v: boolean) => (up = v) };
+  }
+
+  it('re-tests every 10 s only while listened to, and on online/offline events', async () => {
+    const { checker, fetchFn, events, setUp } = setup();
+    const seen: InternetConnectionStatus[] = [];
+    const sub = checker.onStatusChange((s) => seen.push(s));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen).toEqual(['connected']);
+    setUp(false);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(seen).toEqual(['connected', 'disconnected']);
+    setUp(true);
+    events.dispatchEvent(new Event('online'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen.at(-1)).toBe('connected');
+    sub.cancel();
+    const calls = fetchFn.mock.calls.length;
+    await vi.advanceTimersByTimeAsync(60_000);
+    events.dispatchEvent(new Event('offline'));
+    expect(fetchFn.mock.calls.length).toBe(calls);
+  });
+
+  it('tells a late listener the status at once', async () => {
+    const { checker } = setup();
+    const a = checker.onStatusChange(() => undefined);
+    const seen: InternetConnectionStatus[] = [];
+    const b = checker.onStatusChange((s) => seen.push(s));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen[0]).toBe('connected');
+    a.cancel();
+    b.cancel();
+  });
+
+  it('skips the probe while the browser says it is offline', async () => {
+    const fetchFn = vi.fn(async () => new Response('{}'));
+    const checker = new ProbeConnectionChecker({ probeUrl: 'http://h/p', fetchFn, navigatorOnLine: () => false });
+    expect(await checker.hasInternetAccess()).toBe(false);
+    expect(fetchFn).not.toHaveBeenCalled();
+  });
+});
