@@ -15,7 +15,7 @@ export function describeValue(v: unknown): string {
   return `{${entries.map(([k, x]) => `${k}: ${describeValue(x)}`).join(', ')}}`;
 }
 
-export function describe(family: string, value: { readonly type: string }): string {
+export function describe<T extends { readonly type: string }>(family: string, value: T): string {
   const fields = Object.entries(value).filter(([k, x]) => k !== 'type' && x !== undefined);
   return `${family}.${value.type}(${fields.map(([k, x]) => `${k}: ${describeValue(x)}`).join(', ')})`;
 }
