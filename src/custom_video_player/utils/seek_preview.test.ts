@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Duration } from '../engine';
 import {
   formatThumbnailDuration,
   getImageCoordinates,
@@ -18,7 +19,7 @@ describe('formatThumbnailDuration', () => {
     [3_725_000, '1:02:05'],
     [36_000_000, '10:00:00'],
   ])('%i ms reads %s', (ms, text) => {
-    expect(formatThumbnailDuration(ms)).toBe(text);
+    expect(formatThumbnailDuration(Duration.milliseconds(ms))).toBe(text);
   });
 });
 

@@ -1,3 +1,5 @@
+import type { Duration } from '../engine';
+
 /** A sprite sheet covers 120 s as 3 rows of 10 tiles, each tile 160 by 90 for 4 s. */
 export const SHEET_SECONDS = 120;
 export const TILE_SECONDS = 4;
@@ -12,10 +14,10 @@ function pad2(n: number): string {
 }
 
 /** "mm:ss", or "h:mm:ss" from one hour on (75 s → "01:15", 3725 s → "1:02:05"). */
-export function formatThumbnailDuration(durationMs: number): string {
-  const totalSeconds = Math.trunc(durationMs / 1000);
+export function formatThumbnailDuration(duration: Duration): string {
+  const totalSeconds = duration.inSeconds;
   const totalMinutes = Math.trunc(totalSeconds / 60);
-  const h = Math.trunc(durationMs / 3_600_000);
+  const h = Math.trunc(duration.inMicroseconds / 3_600_000_000);
   const m = totalMinutes - 60 * h;
   const s = totalSeconds - 60 * totalMinutes;
   const ms = `${pad2(m)}:${pad2(s)}`;

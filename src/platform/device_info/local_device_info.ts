@@ -17,10 +17,14 @@ export class LocalDeviceInfo implements DeviceInfo {
 
 /** Test device; fields are set by hand. */
 export class FakeDeviceInfo implements DeviceInfo {
-  constructor(
-    public operatingSystem: OperatingSystem = 'android',
-    public sdkInt: number | undefined = 34,
-  ) {}
+  operatingSystem: OperatingSystem;
+  sdkInt: number | undefined;
+
+  /** An Android device at level 34 unless told otherwise; `sdkInt: undefined` reports none. */
+  constructor(options: { operatingSystem?: OperatingSystem; sdkInt?: number | undefined } = {}) {
+    this.operatingSystem = options.operatingSystem ?? 'android';
+    this.sdkInt = 'sdkInt' in options ? options.sdkInt : 34;
+  }
 
   async androidSdkInt(): Promise<number | undefined> {
     return this.sdkInt;
