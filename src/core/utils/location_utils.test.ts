@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeLocation, LocationReadError } from '../../platform/location';
+import { Latlng } from '../../features/common/domain/entities/latlng';
 import { LocationUtils, defaultPosition, distanceBetween, resetLocationCache } from './location_utils';
 
 let clock = 0;
@@ -15,7 +16,7 @@ beforeEach(() => {
 describe('LocationUtils.determinePosition', () => {
   it('reads the position at best accuracy with no distance filter', async () => {
     fake.position = { latitude: 35.5, longitude: 139.7 };
-    await expect(utils().determinePosition()).resolves.toEqual({ lat: 35.5, lng: 139.7 });
+    await expect(utils().determinePosition()).resolves.toEqual(new Latlng(35.5, 139.7));
     expect(fake.requests).toEqual([{ accuracy: 'best', distanceFilter: 0 }]);
   });
 
@@ -28,7 +29,7 @@ describe('LocationUtils.determinePosition', () => {
     fake.position = { latitude: 1, longitude: 2 };
     const second = await new LocationUtils(fake, () => clock).determinePosition();
     expect(fake.calls.getCurrentPosition).toBe(1 + extraReads);
-    expect(second).toEqual(extraReads ? { lat: 1, lng: 2 } : { lat: 35, lng: 135 });
+    expect(second).toEqual(extraReads ? new Latlng(1, 2) : new Latlng(35, 135));
   });
 
   it('keeps reusing while calls come less than 5 s apart, since each call moves the request time', async () => {
@@ -65,7 +66,7 @@ describe('LocationUtils.determinePosition', () => {
     await expect(utils().determinePosition()).rejects.toBeInstanceOf(LocationReadError);
     // The failed call moved the request time, so the old position is reused right after.
     clock += 1_000;
-    await expect(utils().determinePosition()).resolves.toEqual({ lat: 10, lng: 20 });
+    await expect(utils().determinePosition()).resolves.toEqual(new Latlng(10, 20));
   });
 
   it.each([
@@ -76,7 +77,7 @@ describe('LocationUtils.determinePosition', () => {
     fake.serviceEnabled = false;
     fake.generalAnswer = answer;
     const p = await utils().determinePosition();
-    expect(p).toEqual(isDefault ? defaultPosition : { lat: 35, lng: 135 });
+    expect(p).toEqual(isDefault ? defaultPosition : new Latlng(35, 135));
     expect(fake.calls.getCurrentPosition).toBe(isDefault ? 0 : 1);
   });
 
@@ -94,8 +95,8 @@ describe('LocationUtils.determinePosition', () => {
 
 describe('distanceBetween', () => {
   it('is 0 for a position with itself and about 111.3 km per degree of latitude', () => {
-    const a = { lat: 35, lng: 135 };
+    const a = new Latlng(35, 135);
     expect(distanceBetween(a, a)).toBe(0);
-    expect(distanceBetween({ lat: 0, lng: 0 }, { lat: 1, lng: 0 })).toBeCloseTo((Math.PI / 180) * 6_378_137, 3);
+    expect(distanceBetween(new Latlng(0, 0), new Latlng(1, 0))).toBeCloseTo((Math.PI / 180) * 6_378_137, 3);
   });
 });

@@ -1,22 +1,17 @@
+import { Latlng } from '../../features/common/domain/entities/latlng';
 import { BrowserLocation, type LocationPort } from '../../platform/location';
-
-/** A geographic position in degrees. */
-export interface LatlngValue {
-  readonly lat: number;
-  readonly lng: number;
-}
 
 /**
  * Where the app centres itself without the device's position: a point in the service's
  * home area, fixed at build time.
  */
-export const defaultPosition: LatlngValue = Object.freeze({ lat: 43.062_096, lng: 141.354_376 });
+export const defaultPosition: Latlng = Object.freeze(new Latlng(43.062_096, 141.354_376));
 
 /** Positions younger than this many whole seconds are reused. */
 const REUSE_SECONDS = 4;
 
 interface PositionCache {
-  last: LatlngValue | undefined;
+  last: Latlng | undefined;
   requestedAt: number | undefined;
 }
 
@@ -46,7 +41,7 @@ export class LocationUtils {
    * The device position, or the default position when location access is refused.
    * A read error with access granted reaches the caller; the cached position is then kept.
    */
-  async determinePosition(): Promise<LatlngValue> {
+  async determinePosition(): Promise<Latlng> {
     const now = this.now();
     cache.requestedAt ??= now;
     const elapsed = Math.trunc(Math.abs(now - cache.requestedAt) / 1000);
@@ -61,7 +56,7 @@ export class LocationUtils {
     return result;
   }
 
-  private async ask(): Promise<LatlngValue> {
+  private async ask(): Promise<Latlng> {
     const permission = await this.port.checkPermission();
     if (permission === 'deniedForever') return defaultPosition;
     if (permission === 'denied') {
@@ -75,20 +70,20 @@ export class LocationUtils {
     return this.serviceCheck();
   }
 
-  private async serviceCheck(): Promise<LatlngValue> {
+  private async serviceCheck(): Promise<Latlng> {
     if (!(await this.port.isLocationServiceEnabled())) {
       const answer = await this.port.requestGeneralPermission();
       if (answer === 'denied' || answer === 'permanentlyDenied') return defaultPosition;
     }
     const p = await this.port.getCurrentPosition({ accuracy: 'best', distanceFilter: 0 });
-    return { lat: p.latitude, lng: p.longitude };
+    return new Latlng(p.latitude, p.longitude);
   }
 }
 
 const EARTH_RADIUS_M = 6_378_137;
 
 /** Great-circle distance in metres (haversine). */
-export function distanceBetween(a: LatlngValue, b: LatlngValue): number {
+export function distanceBetween(a: Latlng, b: Latlng): number {
   const rad = (d: number) => (d * Math.PI) / 180;
   const dLat = rad(b.lat - a.lat);
   const dLng = rad(b.lng - a.lng);
