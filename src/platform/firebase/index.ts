@@ -1,0 +1,7 @@
+export {
+  FakeFirebaseCore,
+  LocalFirebaseCore,
+  type FirebaseAppHandle,
+  type FirebaseAppOptions,
+  type FirebaseCore,
+} from './firebase_core';

@@ -1,0 +1,6 @@
+export {
+  UnsupportedPlatformError,
+  buildPlatformSetting,
+  isSupportedPlatform,
+  type TargetPlatform,
+} from './target_platform';
