@@ -27,7 +27,10 @@ export class ProbeConnectionChecker implements InternetConnectionChecker {
   private readonly onLine: () => boolean;
   private readonly onEvent = () => void this.testAndReport();
 
-  constructor(private readonly options: ProbeCheckerOptions) {
+  readonly probeUrl: string;
+
+  constructor(options: ProbeCheckerOptions) {
+    this.probeUrl = options.probeUrl;
     this.timeoutMs = options.timeoutMs ?? 3000;
     this.intervalMs = options.intervalMs ?? 10_000;
     this.fetchFn = options.fetchFn ?? ((i, init) => globalThis.fetch(i, init));
@@ -40,7 +43,7 @@ export class ProbeConnectionChecker implements InternetConnectionChecker {
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), this.timeoutMs);
     try {
-      const res = await this.fetchFn(this.options.probeUrl, {
+      const res = await this.fetchFn(this.probeUrl, {
         method: 'GET',
         cache: 'no-store',
         credentials: 'omit',

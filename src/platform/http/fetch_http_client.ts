@@ -21,8 +21,8 @@ export class FetchHttpClient implements HttpClient {
       method: request.method,
       headers: request.headers,
       body: request.body === undefined ? undefined : (request.body as BodyInit),
-      // Replies are handled by status; a redirect to another origin must not carry our headers.
       redirect: 'follow',
+      // The API authenticates by header; no cookie of the page goes along.
       credentials: 'omit',
     });
     const bodyBytes = new Uint8Array(await res.arrayBuffer());
