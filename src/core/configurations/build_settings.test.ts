@@ -61,6 +61,7 @@ describe('readBuildSettings', () => {
     ['ios', 'ios'],
     ['macos', 'unsupported'],
     ['Android', 'unsupported'],
+    [' ios', 'unsupported'],
     [3, 'unsupported'],
   ])('platform %s is %s', (raw, expected) => {
     expect(platformSetting(raw)).toBe(expected);

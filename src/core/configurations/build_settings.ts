@@ -37,12 +37,8 @@ function text(env: RawEnv, key: string): string {
 }
 
 export function platformSetting(raw: unknown): PlatformSetting {
-  if (raw === undefined || raw === null) return 'android';
-  if (typeof raw !== 'string') return 'unsupported';
-  const name = raw.trim();
-  if (name === '' || name === 'android') return 'android';
-  if (name === 'ios') return 'ios';
-  return 'unsupported';
+  if (raw === undefined || raw === null || raw === '' || raw === 'android') return 'android';
+  return raw === 'ios' ? 'ios' : 'unsupported';
 }
 
 /** The sign-in callback: scheme and host are the tenant domain, then "/<platform>/<tenant>/callback". */
@@ -83,7 +79,7 @@ export function readBuildSettings(env: RawEnv = import.meta.env, pageHost: strin
   return {
     deployment,
     platform: platformSetting(env.VITE_PLATFORM),
-    platformName: text(env, 'VITE_PLATFORM') || 'android',
+    platformName: typeof env.VITE_PLATFORM === 'string' && env.VITE_PLATFORM !== '' ? env.VITE_PLATFORM : 'android',
     apiHost,
     apiScheme: scheme,
     webDomain,
