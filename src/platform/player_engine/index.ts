@@ -17,3 +17,5 @@ export {
   type PlayerEventSink,
 } from './player_engine_host';
 export { FakePlayerEngine, type EngineOperationRecord } from './fake_player_engine';
+export { TextureRegistry, browserTextures } from './texture_registry';
+export { Texture, TextureRegistryContext } from './texture_view';
