@@ -1,9 +1,11 @@
-/** Address of an icon asset by its catalogue name ("back_24" → "/assets/icons/back_24.png"). */
-export function iconPath(name: string): string {
-  return `/assets/icons/${name}.png`;
+import { iconUrl, type IconImageName } from '../utils/icon_image';
+
+/** Address of a catalogue image ("back_24" → "/assets/icons/back_24.png"). */
+export function iconPath(name: IconImageName): string {
+  return iconUrl(name);
 }
 
 /** Address of a JSON vector animation by file name. */
 export function animationPath(name: 'loading' | 'kavuna_sad' | 'home_guide'): string {
-  return `/assets/animations/${name}.json`;
+  return `${import.meta.env.BASE_URL ?? '/'}assets/animations/${name}.json`;
 }

@@ -1,0 +1,75 @@
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { AssetImage } from './asset_image';
+import { iconPath } from './assets';
+
+export interface AppNetworkImageProps {
+  readonly imageUrl: string;
+  /** Which default placeholder: the square one, or the wide one stretched to full width. */
+  readonly isSquare?: boolean;
+  readonly width?: number;
+  readonly height?: number;
+  /** CSS object-position. */
+  readonly alignment?: string;
+  /** CSS object-fit. */
+  readonly fit?: CSSProperties['objectFit'];
+  readonly placeholder?: ReactNode;
+  readonly alt?: string;
+}
+
+/**
+ * A network image that shows its placeholder while it loads and keeps it when loading fails.
+ * The browser's HTTP cache is the disk cache; decoding is left to the browser, which decodes
+ * at the displayed size.
+ */
+export function AppNetworkImage({
+  imageUrl,
+  isSquare = false,
+  width,
+  height,
+  alignment = 'center',
+  fit,
+  placeholder,
+  alt = '',
+}: AppNetworkImageProps) {
+  const [state, setState] = useState<{ url: string; status: 'loading' | 'loaded' | 'failed' }>({ url: imageUrl, status: 'loading' });
+  const status = state.url === imageUrl ? state.status : 'loading';
+  if (state.url !== imageUrl) setState({ url: imageUrl, status: 'loading' });
+  const box: CSSProperties = { position: 'relative', width: width ?? '100%', height: height ?? '100%', overflow: 'hidden' };
+  const fallback =
+    placeholder ??
+    (isSquare ? (
+      <AssetImage src={iconPath('no_image_square')} width="100%" height="100%" />
+    ) : (
+      <AssetImage src={iconPath('no_image_default')} width="100%" height="100%" style={{ objectFit: 'cover' }} />
+    ));
+  const usable = imageUrl.trim() !== '';
+  return (
+    <div style={box}>
+      {status !== 'loaded' && (
+        <div data-testid="image-placeholder" style={{ position: 'absolute', inset: 0 }}>
+          {fallback}
+        </div>
+      )}
+      {usable && status !== 'failed' && (
+        <img
+          src={imageUrl}
+          alt={alt}
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          onLoad={() => setState({ url: imageUrl, status: 'loaded' })}
+          onError={() => setState({ url: imageUrl, status: 'failed' })}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: fit ?? 'cover',
+            objectPosition: alignment,
+            opacity: status === 'loaded' ? 1 : 0,
+          }}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,5 @@
+export { VideoTime } from './video_time';
+export { AddressView, breakAnywhere } from './address_view';
+export { VideoImage, type VideoImageProps } from './video_image';
+export { VideoListItem, type VideoListItemProps } from './video_list_item';
+export { VideoGridItem, type VideoGridItemProps } from './video_grid_item';
