@@ -1,6 +1,0 @@
-export {
-  UnsupportedPlatformError,
-  buildPlatformSetting,
-  isSupportedPlatform,
-  type TargetPlatform,
-} from './target_platform';
