@@ -44,6 +44,8 @@ export interface StandInReply {
   readonly status?: number;
   readonly json?: unknown;
   readonly text?: string;
+  /** Binary body (media files), sent as is. */
+  readonly bytes?: Uint8Array;
   readonly contentType?: string;
   readonly headers?: Record<string, string>;
 }
@@ -184,6 +186,9 @@ function send(res: ServerResponse, reply: StandInReply): void {
   } else if (reply.text !== undefined) {
     body = reply.text;
     type ??= 'text/plain; charset=utf-8';
+  } else if (reply.bytes !== undefined) {
+    body = Buffer.from(reply.bytes.buffer, reply.bytes.byteOffset, reply.bytes.byteLength);
+    type ??= 'application/octet-stream';
   }
   res.writeHead(status, { 'Content-Type': type ?? 'text/plain', 'Cache-Control': 'no-store', ...reply.headers });
   res.end(body);
