@@ -1,0 +1,147 @@
+import { GENRE_OF_SERIES, catalogue, pageOf, type Catalogue } from '../fixtures/content/builders';
+import { withOrigin } from '../fixtures/config/builders';
+import type { Route, StandInReply, StandInRequest, StandInState } from '../server';
+import { originOf } from './config';
+
+type Json = Record<string, unknown>;
+
+/** The catalogue's clock: the state key "content.now" (an ISO text) pins it for tests. */
+function now(state: StandInState): Date {
+  const pinned = state.get<string | undefined>('content.now', undefined);
+  const d = pinned ? new Date(pinned) : new Date();
+  return Number.isNaN(d.getTime()) ? new Date() : d;
+}
+
+const notFound: StandInReply = { status: 404, json: { code: 404, message: 'Not Found' } };
+const badParam: StandInReply = { status: 400, json: { code: 400, message: 'invalid parameter' } };
+
+function paging(req: StandInRequest): { offset: number; limit: number } | undefined {
+  const read = (key: string, fallback: number) => {
+    const v = req.query.get(key);
+    if (v === null) return fallback;
+    return /^\d+$/.test(v) ? Number(v) : undefined;
+  };
+  const offset = read('offset', 0);
+  const limit = read('limit', 20);
+  if (offset === undefined || limit === undefined || limit > 100) return undefined;
+  return { offset, limit };
+}
+
+function handler(build: (c: Catalogue, req: StandInRequest) => StandInReply) {
+  return (req: StandInRequest, state: StandInState): StandInReply => {
+    const reply = build(catalogue(now(state)), req);
+    return reply.json === undefined ? reply : { ...reply, json: withOrigin(reply.json, originOf(req)) };
+  };
+}
+
+const found = (item: Json | undefined): StandInReply => (item ? { json: item } : notFound);
+
+function paged(items: readonly Json[], req: StandInRequest): StandInReply {
+  const p = paging(req);
+  return p ? { json: pageOf(items, p.offset, p.limit) } : badParam;
+}
+
+function everyCreative(c: Catalogue): Json[] {
+  return [...c.creatives, ...c.liveCreatives];
+}
+
+/** A stable order that is not the publication order, for the "popular" and personal lists. */
+function shuffled(items: readonly Json[], step: number): Json[] {
+  return items.map((_, i) => items[(i * step) % items.length]!);
+}
+
+export const routes: Route[] = [
+  { method: 'GET', path: '/api/v1/live/creatives', handler: handler((c) => ({ json: { items: c.liveCreatives } })) },
+  {
+    method: 'GET',
+    path: '/api/v1/top_recommended/creatives',
+    handler: handler((c) => ({ json: { items: c.playlists.map((p) => c.episodes.get(String(p.id))![0]!) } })),
+  },
+  {
+    method: 'GET',
+    path: '/api/v1/personalized_recommended/creatives',
+    handler: handler((c, req) => {
+      if (!/^Bearer \S+$/.test(req.headers.authorization ?? '')) return { status: 401, json: { code: 401, message: 'Unauthorized' } };
+      return paged(shuffled(c.creatives, 7), req);
+    }),
+  },
+  {
+    method: 'GET',
+    path: '/api/v1/playlists/:id/recommended/creatives',
+    handler: handler((c, req) => {
+      if (!c.episodes.has(req.params.id!)) return notFound;
+      return paged(
+        c.creatives.filter((x) => x.playlist_id !== req.params.id),
+        req,
+      );
+    }),
+  },
+  {
+    method: 'GET',
+    path: '/api/v1/playlists/:id/creatives',
+    handler: handler((c, req) => {
+      const list = c.episodes.get(req.params.id!);
+      return list ? paged(list, req) : notFound;
+    }),
+  },
+  {
+    method: 'GET',
+    path: '/api/v1/creatives/:id',
+    handler: handler((c, req) => {
+      const creative = everyCreative(c).find((x) => x.id === req.params.id);
+      if (!creative) return notFound;
+      const playlist = c.playlists.find((p) => p.id === creative.playlist_id) ?? null;
+      return { json: { ...creative, playlist } };
+    }),
+  },
+  {
+    method: 'GET',
+    path: '/api/v1/new/creatives',
+    handler: handler((c, req) => {
+      const genre = req.query.get('genre_id');
+      const list =
+        genre === null
+          ? c.creatives
+          : c.creatives.filter((x) => GENRE_OF_SERIES[c.playlists.findIndex((p) => p.id === x.playlist_id)] === genre);
+      return paged(list, req);
+    }),
+  },
+  { method: 'GET', path: '/api/v1/popular_creatives', handler: handler((c, req) => paged(shuffled(c.creatives, 5), req)) },
+  { method: 'GET', path: '/api/v1/active/channels', handler: handler((c) => ({ json: c.activeChannels })) },
+  {
+    method: 'GET',
+    path: '/api/v1/playlists/:id',
+    handler: handler((c, req) => found(c.playlists.find((p) => p.id === req.params.id))),
+  },
+  { method: 'GET', path: '/api/v1/recommended/playlists', handler: handler((c) => ({ json: pageOf(shuffled(c.playlists, 3), 0, 6) })) },
+  {
+    method: 'GET',
+    path: '/api/v1/playlists',
+    handler: handler((c, req) => (req.query.get('target') === 'series' ? paged(c.playlists, req) : badParam)),
+  },
+  {
+    method: 'GET',
+    path: '/api/v1/articles/:id',
+    handler: handler((c, req) => found(c.articles.find((a) => a.id === req.params.id))),
+  },
+  { method: 'GET', path: '/api/v1/articles', handler: handler((c, req) => paged(c.articles, req)) },
+  { method: 'GET', path: '/api/v1/popular_articles', handler: handler((c) => ({ json: { items: shuffled(c.articles, 7).slice(0, 10) } })) },
+  {
+    method: 'GET',
+    path: '/stand_in/images/:name',
+    handler: (req) => ({ text: placeholderImage(req.params.name!), contentType: 'image/svg+xml' }),
+  },
+];
+
+/** A plain picture named after the file, so screens show something where a photo belongs. */
+function placeholderImage(name: string): string {
+  const label = name.replace(/\.svg$/, '').replace(/[^A-Za-z0-9_-]/g, '');
+  let hash = 0;
+  for (const ch of label) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0;
+  const hue = hash % 360;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180" viewBox="0 0 320 180">` +
+    `<rect width="320" height="180" fill="hsl(${hue},45%,55%)"/>` +
+    `<text x="160" y="96" font-family="sans-serif" font-size="18" fill="#fff" text-anchor="middle">${label}</text></svg>`
+  );
+}
