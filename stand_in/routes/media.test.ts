@@ -16,7 +16,8 @@ describe('media routes', () => {
   it.each([
     ['/media/clip/index.m3u8', 'application/vnd.apple.mpegurl'],
     ['/media/clip/low/index.m3u8', 'application/vnd.apple.mpegurl'],
-    ['/media/clip/high/seg0.ts', 'video/mp2t'],
+    ['/media/clip/high/seg0.m4s', 'video/iso.segment'],
+    ['/media/clip/low/init_0.mp4', 'video/mp4'],
     ['/media/clip.mp4', 'video/mp4'],
     ['/media/ad/ad.mp4', 'video/mp4'],
   ])('serves %s as %s, byte for byte', async (path, type) => {
@@ -25,7 +26,7 @@ describe('media routes', () => {
     expect(res.headers.get('content-type')).toBe(type);
     const body = new Uint8Array(await res.arrayBuffer());
     expect(body.length).toBeGreaterThan(100);
-    if (path.endsWith('.ts')) expect(body[0]).toBe(0x47);
+    if (path.endsWith('.m4s')) expect(new TextDecoder().decode(body.subarray(4, 8))).toMatch(/styp|moof/);
   });
 
   it('answers a byte range with 206 and the range asked for', async () => {
