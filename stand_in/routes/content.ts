@@ -50,8 +50,8 @@ function shuffled(items: readonly Json[], step: number): Json[] {
   return items.map((_, i) => items[(i * step) % items.length]!);
 }
 
+// The live creatives and active channels are served by the live module.
 export const routes: Route[] = [
-  { method: 'GET', path: '/api/v1/live/creatives', handler: handler((c) => ({ json: { items: c.liveCreatives } })) },
   {
     method: 'GET',
     path: '/api/v1/top_recommended/creatives',
@@ -107,7 +107,6 @@ export const routes: Route[] = [
     }),
   },
   { method: 'GET', path: '/api/v1/popular_creatives', handler: handler((c, req) => paged(shuffled(c.creatives, 5), req)) },
-  { method: 'GET', path: '/api/v1/active/channels', handler: handler((c) => ({ json: c.activeChannels })) },
   {
     method: 'GET',
     path: '/api/v1/playlists/:id',
