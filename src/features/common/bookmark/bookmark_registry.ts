@@ -1,0 +1,28 @@
+import { getIt, token, type ServiceLocator } from '../../../platform/di';
+import { CheckAddedBookmark } from './check_added_bookmark';
+import { CreativeBookmarkBloc } from './creative_bookmark_bloc';
+import { ToogleBookmark } from './toogle_bookmark';
+
+/** Container entries of the bookmark use cases (single instances) and the holder (a factory). */
+export const CheckAddedBookmarkToken = token<CheckAddedBookmark>('CheckAddedBookmark');
+export const ToogleBookmarkToken = token<ToogleBookmark>('ToogleBookmark');
+export const CreativeBookmarkBlocToken = token<CreativeBookmarkBloc>('CreativeBookmarkBloc');
+
+/** Builds a holder as the container's factory does (with the container's use cases when registered). */
+export function newCreativeBookmarkBloc(locator: ServiceLocator = getIt): CreativeBookmarkBloc {
+  if (locator.isRegistered(CreativeBookmarkBlocToken)) return locator.get(CreativeBookmarkBlocToken);
+  const check = locator.isRegistered(CheckAddedBookmarkToken) ? locator.get(CheckAddedBookmarkToken) : new CheckAddedBookmark();
+  const toogle = locator.isRegistered(ToogleBookmarkToken) ? locator.get(ToogleBookmarkToken) : new ToogleBookmark();
+  return new CreativeBookmarkBloc(check, toogle);
+}
+
+/**
+ * The one holder of a user-scoped bookmark key: registered in the container as a named single
+ * instance at the first request and kept for the rest of the process.
+ */
+export function creativeBookmarkBlocFor(key: string, locator: ServiceLocator = getIt): CreativeBookmarkBloc {
+  if (!locator.isRegistered(CreativeBookmarkBlocToken, key)) {
+    locator.registerLazySingleton(CreativeBookmarkBlocToken, () => newCreativeBookmarkBloc(locator), key);
+  }
+  return locator.get(CreativeBookmarkBlocToken, key);
+}
