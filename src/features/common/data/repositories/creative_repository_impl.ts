@@ -9,7 +9,7 @@ import { safePathId } from '../path_id';
 import { readItems } from '../reply_readers';
 
 /** Reads the stored tracking token (the signed-in user's, else the guest's), if any. */
-export type TrackingTokenReader = () => Promise<string | undefined>;
+export type TrackingTokenReader = () => Promise<string | null | undefined>;
 
 /** The page size the service is asked for on the fixed-size lists. */
 const PAGE_SIZE = '20';
@@ -35,13 +35,13 @@ export class CreativeRepositoryImpl implements CreativeRepository {
   }
 
   async loadPersonalizedRecommendedCreatives(limit: number, options: { offset?: number } = {}): Promise<Result<Creative[]>> {
-    let token: string | undefined;
+    let token: string | null | undefined;
     try {
       token = await this.readTrackingToken();
     } catch {
       token = undefined;
     }
-    if (token === undefined || token === '') return left(new ServerFailure());
+    if (typeof token !== 'string' || token === '') return left(new ServerFailure());
     return this.list(
       '/api/v1/personalized_recommended/creatives',
       { limit: String(limit), offset: String(options.offset ?? 0) },

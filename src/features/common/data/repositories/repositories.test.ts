@@ -19,7 +19,7 @@ class RecordingNetwork implements NetworkService {
   }
 }
 
-function repos(network: NetworkService, token?: string) {
+function repos(network: NetworkService, token?: string | null) {
   return {
     creatives: new CreativeRepositoryImpl(network, async () => token),
     channels: new ChannelRepositoryImpl(network),
@@ -70,6 +70,7 @@ describe('requests of the content repositories', () => {
 describe('personalised recommendations', () => {
   it.each([
     ['no token stored', undefined],
+    ['a null token', null],
     ['an empty token', ''],
   ])('fail without sending when there is %s', async (_label, token) => {
     const network = new RecordingNetwork();
