@@ -15,20 +15,20 @@ class Store {
     await new Promise((r) => setTimeout(r, 2));
     if (this.fail) throw new Error('box unreadable');
   }
-  readonly check = {
+  readonly check: CheckAddedBookmark = {
     call: async (item: Bookmarkable) => {
       await this.step();
       return this.marked.has((item as Creative).id);
     },
-  } as CheckAddedBookmark;
-  readonly toogle = {
+  };
+  readonly toogle: ToogleBookmark = {
     call: async (item: Bookmarkable) => {
       await this.step();
       const id = (item as Creative).id;
       if (!this.marked.delete(id)) this.marked.add(id);
       return this.marked.has(id);
     },
-  } as ToogleBookmark;
+  };
 }
 
 let store: Store;
