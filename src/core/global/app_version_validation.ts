@@ -1,6 +1,6 @@
 import { AppGlobal } from './app_global';
 import type { Config } from './config';
-import { isHigherVersion } from './version_comparison';
+import { StringExts } from '../utils/string_exts';
 
 export interface AppVersionValidationDeps {
   /** The running platform's name ("android", "ios", ...). */
@@ -36,6 +36,6 @@ export class AppVersionValidation {
       // An unreadable installed version counts like one that cannot be compared.
       installed = '';
     }
-    return !isHigherVersion(required, installed);
+    return !StringExts.isHigherVersion(required, installed);
   }
 }

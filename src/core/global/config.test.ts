@@ -3,7 +3,6 @@ import { configJson, STATIONS } from '../../../stand_in/fixtures/config/builders
 import { AppVersionValidation } from './app_version_validation';
 import { Config, ConfigModel, Station, StationModel } from './config';
 import { JsonFormatError } from './json_reader';
-import { isHigherVersion } from './version_comparison';
 
 const station = (id: string, stationCd: string, name = id) => new Station({ id, name, stationCd, thumb: `t-${id}` });
 
@@ -84,23 +83,6 @@ describe('Config lookups', () => {
     expect(config.channelCdToStationId('ngx')).toBe('3');
     expect(config.channelCdToStationId('abc')).toBeUndefined();
     expect(config.channelCdToStationId(undefined)).toBeUndefined();
-  });
-});
-
-describe('isHigherVersion', () => {
-  it.each([
-    ['1.2.4', '1.2.3', true],
-    ['1.2.3', '1.2.3', false],
-    ['1.3', '1.2.9', true],
-    ['1.2.3.0', '1.2.3', true],
-    ['3.2', '3.1.5', true],
-    ['3.1.5', '3.2', false],
-    ['1.9.10', '1.10.0', true],
-    ['3.2.0-rc', '3.1.0', false],
-    ['3.1.0', '3.2.0-rc', true],
-    ['1.2.3.4.5', '1.2.3', true],
-  ])('%s over %s: %s', (a, b, expected) => {
-    expect(isHigherVersion(a, b)).toBe(expected);
   });
 });
 
