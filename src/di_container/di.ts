@@ -1,0 +1,233 @@
+/**
+ * The container's tokens, one per type it is asked for (named as the type). Callers write
+ * `getIt.get(Di.SplashBloc)`.
+ */
+import type { ConfigRepository, LoadConfigsUseCase } from '../core/global';
+import type { NetworkService } from '../core/network/network_service';
+import type { InputValidate } from '../core/utils/text_message';
+import type { LocationUtils } from '../core/utils/location_utils';
+import type { CheckAddedBookmark } from '../features/common/bookmark/check_added_bookmark';
+import type { CreativeBookmarkBloc } from '../features/common/bookmark/creative_bookmark_bloc';
+import type { ToogleBookmark } from '../features/common/bookmark/toogle_bookmark';
+import type {
+  ArticleRepository,
+  ChannelRepository,
+  CreativeRepository,
+  PlaylistRepository,
+} from '../features/common/domain/repositories';
+import type { HiveInformation } from '../features/common/local/flag_stores';
+import type {
+  AttachTokenToUser,
+  AuthBloc,
+  GetInitialRecommendToken,
+  RecommendRepo,
+} from '../features/auth0/placeholder';
+import type { CreativeListBloc } from '../features/creative_list/placeholder';
+import type {
+  CreativeRankingBloc,
+  CreativeRankingRepository,
+} from '../features/creative_ranking/placeholder';
+import type {
+  AddPageViewScores,
+  ArrangeLayout,
+  HomeBloc,
+  HomeRepository,
+  LoadCommonData,
+  LoadDataByPage,
+  LoadInformation,
+  LoadTopLayout,
+  SaveIdInformation,
+  SinglePageBloc,
+} from '../features/home/placeholder';
+import type {
+  ListNewProgramsBlocBloc,
+  ListNewProgramsRepository,
+} from '../features/list_new_programs/placeholder';
+import type { ListPlaylistsBloc, ListPlaylistsRepository } from '../features/list_playlists/placeholder';
+import type {
+  GetListEmergencyLive,
+  GetListNormalLive,
+  GetLiveDetail,
+  LiveBloc,
+} from '../features/live/placeholder';
+import type { LiveTracker } from '../features/main/domain/live_tracker';
+import type { LiveTrackerBloc } from '../features/main/presentation/live_tracker_bloc';
+import type { MainBloc } from '../features/main/presentation/main_bloc';
+import type { BookmarkViewBloc, MyPageBloc, NotificationPageBloc } from '../features/my_page/placeholder';
+import type { GetNewsFlash, NewsRepo } from '../features/news/placeholder';
+import type {
+  GetGovernmentLink,
+  NewsGovernmentLinkBloc,
+  NewsGovernmentLinkRepo,
+} from '../features/news_government_link/placeholder';
+import type {
+  GetArticleById,
+  GetRelatedArticles,
+  NewsProgrammeDetailBloc,
+  NpdRepo,
+} from '../features/news_programme_detail/placeholder';
+import type {
+  GetArticlesByTag,
+  NewsTagDetailBloc,
+  NewsTagDetailRepo,
+} from '../features/news_tag_detail/placeholder';
+import type {
+  GetArticleSeries,
+  GetArticlesByStationId,
+  GetChosenArticleTags,
+  GetMyAreaArticles,
+  GetMyAreaInfo,
+  GetNationalNews,
+  GetPopularArticlesWithLimit,
+  GetRankingDailyPost,
+  NewsTopBloc,
+  NewsTopProvider,
+  NewsTopRepo,
+} from '../features/news_top/placeholder';
+import type {
+  RecommendTrackingBloc,
+  RecommendTrackingRepo,
+  SendTrackingInfo,
+} from '../features/recommend_tracking';
+import type {
+  PageRepository,
+  RoriredBloc,
+  RoriredDetailsBloc,
+  RoriredSearchBloc,
+} from '../features/rorired/placeholder';
+import type { PersonalizedRecommendedBloc, SearchRepository } from '../features/search/placeholder';
+import type { SearchFilterBloc } from '../features/search_filter/placeholder';
+import type { SearchtypingBloc } from '../features/search_typing/placeholder';
+import type { SplashBloc } from '../features/splash/splash_bloc';
+import type { TermOfServiceIntroRepository } from '../features/term_of_services_intro/placeholder';
+import type {
+  LoadTvOthersData,
+  NewCreativesBloc,
+  PlaylistCreativesBloc,
+  PlaylistSeriesBloc,
+  PopularCreativesBloc,
+  RecommendSeriesRepository,
+  RecommendedCreativesBloc,
+  TvOthersBloc,
+  TvTopBloc,
+} from '../features/tv/placeholder';
+import type { UserAppInfoBloc } from '../features/user_app_info/placeholder';
+import type {
+  GetPlaylistById,
+  LoadCreativeData,
+  LoadMoreCreative,
+  LoadMoreRecommendedCreative,
+  WatchVideoDetailBloc,
+} from '../features/watch_video/placeholder';
+import type { InternetConnectionChecker } from '../platform/connectivity';
+import { token, type Token } from '../platform/di';
+import type { HttpClient } from '../platform/http';
+import type { WebViewCustomProvider } from './interim';
+
+const t = <T>(name: string): Token<T> => token<T>(name);
+
+export const Di = {
+  ArrangeLayout: t<ArrangeLayout>('ArrangeLayout'),
+  CheckAddedBookmark: t<CheckAddedBookmark>('CheckAddedBookmark'),
+  /** The HTTP library's general client interface (no entry and no view asks for it). */
+  Client: t<HttpClient>('Client'),
+  CreativeListBloc: t<CreativeListBloc>('CreativeListBloc'),
+  HiveInformation: t<HiveInformation>('HiveInformation'),
+  /** The platform HTTP client, built while the container is filled. */
+  IOClient: t<HttpClient>('IOClient'),
+  InputValidate: t<InputValidate>('InputValidate'),
+  InternetConnectionChecker: t<InternetConnectionChecker>('InternetConnectionChecker'),
+  LoadMoreCreative: t<LoadMoreCreative>('LoadMoreCreative'),
+  LoadMoreRecommendedCreative: t<LoadMoreRecommendedCreative>('LoadMoreRecommendedCreative'),
+  LoadTvOthersData: t<LoadTvOthersData>('LoadTvOthersData'),
+  LocationUtils: t<LocationUtils>('LocationUtils'),
+  MyPageBloc: t<MyPageBloc>('MyPageBloc'),
+  NetworkService: t<NetworkService>('NetworkService'),
+  NewCreativesBloc: t<NewCreativesBloc>('NewCreativesBloc'),
+  NewsGovernmentLinkRepo: t<NewsGovernmentLinkRepo>('NewsGovernmentLinkRepo'),
+  NewsRepo: t<NewsRepo>('NewsRepo'),
+  NewsTagDetailRepo: t<NewsTagDetailRepo>('NewsTagDetailRepo'),
+  NewsTopProvider: t<NewsTopProvider>('NewsTopProvider'),
+  NewsTopRepo: t<NewsTopRepo>('NewsTopRepo'),
+  NotificationPageBloc: t<NotificationPageBloc>('NotificationPageBloc'),
+  NpdRepo: t<NpdRepo>('NpdRepo'),
+  PageRepository: t<PageRepository>('PageRepository'),
+  PlaylistRepository: t<PlaylistRepository>('PlaylistRepository'),
+  PlaylistSeriesBloc: t<PlaylistSeriesBloc>('PlaylistSeriesBloc'),
+  PopularCreativesBloc: t<PopularCreativesBloc>('PopularCreativesBloc'),
+  RecommendRepo: t<RecommendRepo>('RecommendRepo'),
+  RecommendSeriesRepository: t<RecommendSeriesRepository>('RecommendSeriesRepository'),
+  RecommendTrackingRepo: t<RecommendTrackingRepo>('RecommendTrackingRepo'),
+  RecommendedCreativesBloc: t<RecommendedCreativesBloc>('RecommendedCreativesBloc'),
+  SaveIdInformation: t<SaveIdInformation>('SaveIdInformation'),
+  SearchRepository: t<SearchRepository>('SearchRepository'),
+  SearchtypingBloc: t<SearchtypingBloc>('SearchtypingBloc'),
+  SendTrackingInfo: t<SendTrackingInfo>('SendTrackingInfo'),
+  TermOfServiceIntroRepository: t<TermOfServiceIntroRepository>('TermOfServiceIntroRepository'),
+  ToogleBookmark: t<ToogleBookmark>('ToogleBookmark'),
+  TvOthersBloc: t<TvOthersBloc>('TvOthersBloc'),
+  TvTopBloc: t<TvTopBloc>('TvTopBloc'),
+  WebViewCustomProvider: t<WebViewCustomProvider>('WebViewCustomProvider'),
+  ArticleRepository: t<ArticleRepository>('ArticleRepository'),
+  AttachTokenToUser: t<AttachTokenToUser>('AttachTokenToUser'),
+  ChannelRepository: t<ChannelRepository>('ChannelRepository'),
+  ConfigRepository: t<ConfigRepository>('ConfigRepository'),
+  CreativeBookmarkBloc: t<CreativeBookmarkBloc>('CreativeBookmarkBloc'),
+  CreativeRankingRepository: t<CreativeRankingRepository>('CreativeRankingRepository'),
+  CreativeRepository: t<CreativeRepository>('CreativeRepository'),
+  RoriredBloc: t<RoriredBloc>('RoriredBloc'),
+  RoriredDetailsBloc: t<RoriredDetailsBloc>('RoriredDetailsBloc'),
+  RoriredSearchBloc: t<RoriredSearchBloc>('RoriredSearchBloc'),
+  GetArticleById: t<GetArticleById>('GetArticleById'),
+  GetArticleSeries: t<GetArticleSeries>('GetArticleSeries'),
+  GetArticlesByStationId: t<GetArticlesByStationId>('GetArticlesByStationId'),
+  GetArticlesByTag: t<GetArticlesByTag>('GetArticlesByTag'),
+  GetChosenArticleTags: t<GetChosenArticleTags>('GetChosenArticleTags'),
+  GetGovernmentLink: t<GetGovernmentLink>('GetGovernmentLink'),
+  GetInitialRecommendToken: t<GetInitialRecommendToken>('GetInitialRecommendToken'),
+  GetListEmergencyLive: t<GetListEmergencyLive>('GetListEmergencyLive'),
+  GetListNormalLive: t<GetListNormalLive>('GetListNormalLive'),
+  GetLiveDetail: t<GetLiveDetail>('GetLiveDetail'),
+  GetMyAreaArticles: t<GetMyAreaArticles>('GetMyAreaArticles'),
+  GetMyAreaInfo: t<GetMyAreaInfo>('GetMyAreaInfo'),
+  GetNationalNews: t<GetNationalNews>('GetNationalNews'),
+  GetNewsFlash: t<GetNewsFlash>('GetNewsFlash'),
+  GetPlaylistById: t<GetPlaylistById>('GetPlaylistById'),
+  GetPopularArticlesWithLimit: t<GetPopularArticlesWithLimit>('GetPopularArticlesWithLimit'),
+  GetRankingDailyPost: t<GetRankingDailyPost>('GetRankingDailyPost'),
+  GetRelatedArticles: t<GetRelatedArticles>('GetRelatedArticles'),
+  HomeRepository: t<HomeRepository>('HomeRepository'),
+  ListNewProgramsRepository: t<ListNewProgramsRepository>('ListNewProgramsRepository'),
+  ListPlaylistsRepository: t<ListPlaylistsRepository>('ListPlaylistsRepository'),
+  LiveBloc: t<LiveBloc>('LiveBloc'),
+  LiveTracker: t<LiveTracker>('LiveTracker'),
+  LiveTrackerBloc: t<LiveTrackerBloc>('LiveTrackerBloc'),
+  LoadCommonData: t<LoadCommonData>('LoadCommonData'),
+  LoadConfigsUseCase: t<LoadConfigsUseCase>('LoadConfigsUseCase'),
+  LoadCreativeData: t<LoadCreativeData>('LoadCreativeData'),
+  LoadDataByPage: t<LoadDataByPage>('LoadDataByPage'),
+  LoadInformation: t<LoadInformation>('LoadInformation'),
+  LoadTopLayout: t<LoadTopLayout>('LoadTopLayout'),
+  MainBloc: t<MainBloc>('MainBloc'),
+  NewsGovernmentLinkBloc: t<NewsGovernmentLinkBloc>('NewsGovernmentLinkBloc'),
+  NewsProgrammeDetailBloc: t<NewsProgrammeDetailBloc>('NewsProgrammeDetailBloc'),
+  NewsTagDetailBloc: t<NewsTagDetailBloc>('NewsTagDetailBloc'),
+  NewsTopBloc: t<NewsTopBloc>('NewsTopBloc'),
+  PersonalizedRecommendedBloc: t<PersonalizedRecommendedBloc>('PersonalizedRecommendedBloc'),
+  PlaylistCreativesBloc: t<PlaylistCreativesBloc>('PlaylistCreativesBloc'),
+  RecommendTrackingBloc: t<RecommendTrackingBloc>('RecommendTrackingBloc'),
+  SearchFilterBloc: t<SearchFilterBloc>('SearchFilterBloc'),
+  SinglePageBloc: t<SinglePageBloc>('SinglePageBloc'),
+  SplashBloc: t<SplashBloc>('SplashBloc'),
+  UserAppInfoBloc: t<UserAppInfoBloc>('UserAppInfoBloc'),
+  WatchVideoDetailBloc: t<WatchVideoDetailBloc>('WatchVideoDetailBloc'),
+  AddPageViewScores: t<AddPageViewScores>('AddPageViewScores'),
+  AuthBloc: t<AuthBloc>('AuthBloc'),
+  BookmarkViewBloc: t<BookmarkViewBloc>('BookmarkViewBloc'),
+  CreativeRankingBloc: t<CreativeRankingBloc>('CreativeRankingBloc'),
+  HomeBloc: t<HomeBloc>('HomeBloc'),
+  ListNewProgramsBlocBloc: t<ListNewProgramsBlocBloc>('ListNewProgramsBlocBloc'),
+  ListPlaylistsBloc: t<ListPlaylistsBloc>('ListPlaylistsBloc'),
+} as const;
+
+export type DiName = keyof typeof Di;
