@@ -1,4 +1,5 @@
 import type { MyPageIndexCubit } from '../../features/common/presentation/my_page_index_cubit';
+import { MyRouter } from '../../app_router/routes';
 import { AssetImage } from './asset_image';
 import { iconPath } from './assets';
 import { useViewRouter } from './router_access';
@@ -34,7 +35,7 @@ export function MyPageButton({ showFade, myPageIndex }: MyPageButtonProps) {
         aria-label="マイページ"
         onClick={() => {
           myPageIndex.emit(2);
-          router.push({ name: 'MyRouter' });
+          router.push(new MyRouter());
         }}
         style={{
           ...bareButton,

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { AppGlobal } from '../global/app_global';
 import { DatePatterns, DateTimeString } from '../utils/date_time_string';
+import { WatchVideoDetailRoute } from '../../app_router/routes';
 import type { Creative } from '../../features/common/domain/entities';
 import { AppNetworkImage } from './app_network_image';
 import { AssetImage } from './asset_image';
@@ -9,7 +10,7 @@ import type { IconImageName } from '../utils/icon_image';
 import { useViewRouter } from './router_access';
 import { InkStyle } from './taps';
 import { amber, bareButton, darkYellow, jBold, jRegular, lines, navy, oneLine } from './style';
-import { BookmarkSlot } from './video/bookmark_slot';
+import { BookmarkView } from '../../features/common/bookmark/bookmark_view';
 import { VideoTime } from './video/video_time';
 
 /** "局名 ・ 5月3日(水)放送": station part when the configuration knows it, date part when it parses. */
@@ -34,8 +35,7 @@ export function RankingItem({ rank, creative }: RankingItemProps) {
   // Computed once, when the view is first built.
   const [subtitle] = useState(() => rankingSubtitle(creative));
   const [isNew] = useState(() => DateTimeString.isTimeIn72Hours(creative.broadcastStartedAt));
-  const open = () =>
-    router.push({ name: 'WatchVideoDetailRoute', args: { creativeId: creative.id, trackContentType: 'テレビ' } });
+  const open = () => router.push(new WatchVideoDetailRoute({ creativeId: creative.id, trackContentType: 'テレビ' }));
   return (
     <article style={{ position: 'relative' }} aria-label={creative.title ?? ''}>
       <InkStyle />
@@ -72,7 +72,7 @@ export function RankingItem({ rank, creative }: RankingItemProps) {
         </div>
         <div style={{ width: 12 }} />
         <div style={{ position: 'relative' }}>
-          <BookmarkSlot bookmarkable={creative} size={36} />
+          <BookmarkView bookmarkable={creative} size={36} />
         </div>
       </div>
     </article>

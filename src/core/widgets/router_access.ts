@@ -1,15 +1,36 @@
 import { createContext, useContext } from 'react';
+import { useCurrentPage, useRouter, type PageRouteInfo, type StackRouter } from '../../platform/navigation';
 
 /** What the shared views need of the router: pop the current route, push a route. */
 export interface ViewRouter {
   pop(): void;
-  push(route: { readonly name: string; readonly args?: unknown }): void;
+  push(route: PageRouteInfo): void;
 }
+
+/** Lets a test or a host outside the router say what "pop" and "push" mean. */
+export const ViewRouterContext = createContext<ViewRouter | null>(null);
 
 const noRouter: ViewRouter = { pop: () => undefined, push: () => undefined };
 
-export const ViewRouterContext = createContext<ViewRouter>(noRouter);
+function attempt<T>(read: () => T): T | undefined {
+  try {
+    return read();
+  } catch {
+    return undefined;
+  }
+}
 
+/** The router of the page the view sits in; pushes and pops start from that page's stack. */
 export function useViewRouter(): ViewRouter {
-  return useContext(ViewRouterContext);
+  const override = useContext(ViewRouterContext);
+  // Both reads are context lookups that throw outside a routed page; the hook order never changes.
+  const router: StackRouter | undefined = attempt(useRouter);
+  const page = attempt(useCurrentPage);
+  if (override) return override;
+  if (!router) return noRouter;
+  const from = page?.containerId;
+  return {
+    pop: () => void router.pop(from),
+    push: (route) => void router.push(route, from),
+  };
 }

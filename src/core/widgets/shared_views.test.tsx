@@ -4,6 +4,7 @@ import { FakeAnimationPlayer, setAnimationPlayer } from '../../platform/animatio
 import { Config, StationModel } from '../global/config';
 import { AppGlobal } from '../global/app_global';
 import { Creative } from '../../features/common/domain/entities';
+import { WatchVideoDetailRoute } from '../../app_router/routes';
 import { AppNetworkImage } from './app_network_image';
 import { CommonAppBar } from './common_app_bar';
 import { ConfirmPopup } from './confirm_popup';
@@ -66,7 +67,7 @@ describe('RankingItem subtitle', () => {
     expect(screen.getByTestId('ranking-subtitle')).toHaveTextContent(/^$/);
     expect(screen.getByTestId('video-time')).toHaveTextContent(/^$/);
     fireEvent.click(screen.getByRole('button', { name: '番組' }));
-    expect(router.pushed).toEqual([{ name: 'WatchVideoDetailRoute', args: { creativeId: 'c9', trackContentType: 'テレビ' } }]);
+    expect(router.pushed).toEqual([new WatchVideoDetailRoute({ creativeId: 'c9', trackContentType: 'テレビ' })]);
   });
 
   it('RankingNumber of 4 shows no crown; of 1 a crown', () => {

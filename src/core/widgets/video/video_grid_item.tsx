@@ -3,7 +3,7 @@ import { AssetImage } from '../asset_image';
 import { iconPath } from '../assets';
 import { InkStyle } from '../taps';
 import { bareButton, jBold, jRegular, lines, navy, oneLine } from '../style';
-import { BookmarkSlot } from './bookmark_slot';
+import { BookmarkView } from '../../../features/common/bookmark/bookmark_view';
 import { VideoImage } from './video_image';
 
 export interface VideoGridItemProps {
@@ -31,7 +31,7 @@ export function VideoGridItem(p: VideoGridItemProps) {
         )}
       </div>
       <div style={{ position: 'absolute', top: 6, right: 6 }}>
-        <BookmarkSlot bookmarkable={p.bookmarkable} size={26} />
+        <BookmarkView bookmarkable={p.bookmarkable} size={26} />
       </div>
       <div style={{ height: 12 }} />
       <div style={{ ...jRegular, fontSize: 15, color: navy, ...lines(2), pointerEvents: 'none' }}>{p.title ?? ''}</div>

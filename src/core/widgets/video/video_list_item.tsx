@@ -1,7 +1,7 @@
 import type { Bookmarkable } from '../../../features/common/domain/entities';
 import { StringExts } from '../../utils/string_exts';
 import { bareButton, lines, navy, navy50, navy70, oneLine, plain } from '../style';
-import { BookmarkSlot } from './bookmark_slot';
+import { BookmarkView } from '../../../features/common/bookmark/bookmark_view';
 import { VideoImage } from './video_image';
 
 export interface VideoListItemProps {
@@ -31,7 +31,7 @@ export function VideoListItem(p: VideoListItemProps) {
       <div style={{ flex: 160, height: '100%', position: 'relative', pointerEvents: 'none' }}>
         <VideoImage thumbnail={p.thumbnail} time={p.time} address={p.address} />
         <div style={{ position: 'absolute', top: 6, right: 6, pointerEvents: 'auto' }}>
-          <BookmarkSlot bookmarkable={p.bookmarkable} size={26} onTap={p.onBookmarkTap} />
+          <BookmarkView bookmarkable={p.bookmarkable} size={26} onTap={p.onBookmarkTap} />
         </div>
       </div>
       <div style={{ width: 12 }} />

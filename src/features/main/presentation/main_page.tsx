@@ -1,0 +1,241 @@
+import { useCallback, useEffect, useRef, type CSSProperties } from 'react';
+import { RoriredDetailsRoute } from '../../../app_router/routes';
+import { platformSetting } from '../../../core/configurations/build_settings';
+import type { IconImageName } from '../../../core/utils/icon_image';
+import { useScreenSize } from '../../../core/utils/screen_size';
+import { ConfirmPopup } from '../../../core/widgets/confirm_popup';
+import { Loading } from '../../../core/widgets/loading';
+import { bareButton, jBold, navy } from '../../../core/widgets/style';
+import { tr } from '../../../core/widgets/texts';
+import type { TranslationKey } from '../../../translations';
+import { ROOT_ID, TabStack, useRouter, useTabsRouter, type PageState } from '../../../platform/navigation';
+import { useSafeAreaInsets } from '../../../platform/safe_area';
+import { useBlocListener, useBlocState, useOwnedHolder } from '../../../platform/state';
+import { AuthEvent } from '../../auth0/placeholder';
+import { checkHomeLoadCommonData, onHomeVisible } from '../../home/placeholder';
+import { NewsEvent } from '../../news/placeholder';
+import { RecommendTrackingEvent } from '../../recommend_tracking';
+import { RoriredEvent } from '../../rorired/placeholder';
+import { PageStatus } from '../../common/presentation/page_status';
+import { TermOfServicesIntroPage } from '../../term_of_services_intro/placeholder';
+import { UserAppInfoPage } from '../../user_app_info/placeholder';
+import { HomeGuide } from './home_guide';
+import { LiveTrackerStarted } from './live_tracker_bloc';
+import { LivePopup, livePopupWidth } from './live_popup';
+import { useMainShellServices, type MainShellServices } from './main_shell_services';
+import { ShowWrongDataCubit } from './show_wrong_data_cubit';
+import { TabIcon } from './tab_icon';
+import { onTabTapped, type TabTapTargets } from './tab_tap';
+
+interface TabItem {
+  readonly label: TranslationKey;
+  readonly icon: IconImageName;
+  readonly stack: string;
+}
+
+/** The bar in its own order; the tab container lists the stacks in the same order. */
+export const mainTabs: readonly TabItem[] = [
+  { label: 'tab_tv_set', icon: 'tab_tv', stack: 'TVRouter' },
+  { label: 'tab_tv_search', icon: 'tab_search', stack: 'SearchRouter' },
+  { label: 'tab_home', icon: 'tab_home', stack: 'HomeRouter' },
+  { label: 'tab_news', icon: 'tab_news', stack: 'NewsRouter' },
+  { label: 'tab_where_to_go', icon: 'tab_rorired', stack: 'RoriredRouter' },
+];
+
+/** Whether the bar and the live badges hide under this top route. */
+export function hidesBottomNav(top: PageState | undefined): boolean {
+  return top?.data.hideBottomNav === true;
+}
+
+let deeplinksStarted = false;
+
+/** Lets a test start a fresh process's shell. */
+export function resetShellProcessFlags(): void {
+  deeplinksStarted = false;
+}
+
+const STARTING_LINK_DELAY_MS = 500;
+
+function initHandlingDeeplinks(s: MainShellServices): () => void {
+  const { links, executeDeeplink } = s;
+  if (!links || !executeDeeplink) return () => undefined;
+  if (!deeplinksStarted) {
+    deeplinksStarted = true;
+    setTimeout(() => {
+      links.getInitialLink().then(
+        (link) => {
+          if (link) executeDeeplink(link);
+        },
+        () => console.debug('initUniLinks throw PlatformException'),
+      );
+    }, STARTING_LINK_DELAY_MS);
+  }
+  const sub = links.listen(
+    (link) => {
+      if (link) executeDeeplink(link);
+    },
+    (e) => console.debug('link stream error', e),
+  );
+  return () => sub.cancel();
+}
+
+const FADE_CSS = '@keyframes main-tab-in{from{opacity:0}to{opacity:1}}';
+
+/** The five-tab main screen. */
+export function MainPage() {
+  const s = useMainShellServices();
+  const router = useRouter();
+  const tabs = useTabsRouter();
+  const insets = useSafeAreaInsets();
+  const { screenWidth } = useScreenSize();
+  const wrongData = useOwnedHolder(() => new ShowWrongDataCubit());
+  const showWrongData = useBlocState(wrongData);
+  const live = useBlocState(s.liveTrackerBloc).response;
+  const auth = useBlocState(s.authBloc);
+  const main = useBlocState(s.mainBloc);
+  const homeFinishLoadData = useRef(true);
+
+  useEffect(() => {
+    s.liveTrackerBloc.add(LiveTrackerStarted);
+    const stopLinks = initHandlingDeeplinks(s);
+    void s.firebaseInit?.().catch(() => undefined);
+    return stopLinks;
+    // Once per shell state, with the services it was first given.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    s.authBloc.add(AuthEvent.checkUserData());
+  }, [s.authBloc]);
+
+  useBlocListener(s.homeBloc, (home) => {
+    homeFinishLoadData.current = home.homeFinishLoadData;
+  });
+
+  useBlocListener(s.mainBloc, (m) => {
+    if (m.status === PageStatus.loadedSuccess && m.deeplinkPage) {
+      router.push(new RoriredDetailsRoute({ page: m.deeplinkPage, deviceLocation: m.latlng }), ROOT_ID);
+    } else if (m.status === PageStatus.loadedFail && !m.deeplinkPage) {
+      wrongData.show();
+    }
+  });
+
+  const targets = useCallback(
+    (): TabTapTargets => ({
+      isAppVersionValid: () => s.homeBloc.state.isValidAppVersion,
+      activateTab: (i) => tabs.setActiveIndex(i),
+      onHomeVisible: (v) => onHomeVisible(s.homeBloc, v),
+      checkHomeLoadCommonData: (force) => checkHomeLoadCommonData(s.homeBloc, force),
+      loadRoriredData: () => s.roriredBloc.add(RoriredEvent.loadData()),
+      newsUserDataChanged: (t) => s.newsBloc.add(NewsEvent.userDataChanged(t)),
+      sendScreenView: (e) => s.recommendTrackingBloc.add(RecommendTrackingEvent.track(e)),
+      loadPlaylistHistory: s.loadPlaylistHistory,
+      updateCreativeHistory: () => s.playlistHistoryChange.updateCreativeHistory(),
+    }),
+    [s, tabs],
+  );
+
+  const hidden = hidesBottomNav(tabs.topMatch);
+  const barHeight = 56 + insets.bottom + (platformSetting(import.meta.env.VITE_PLATFORM) === 'ios' ? 2 : 6);
+  const badge = (side: CSSProperties): CSSProperties => ({ position: 'absolute', bottom: barHeight, zIndex: 5, ...side });
+  const active = tabs.activeIndex;
+
+  return (
+    <div data-testid="main-shell" style={{ position: 'relative', width: '100%', height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+      <style>{FADE_CSS}</style>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {mainTabs.map((t, i) => (
+          <div
+            key={t.stack}
+            id={`main-tab-panel-${i}`}
+            role="tabpanel"
+            aria-labelledby={`main-tab-${i}`}
+            hidden={i !== active}
+            style={{ position: 'absolute', inset: 0, animation: i === active ? 'main-tab-in 300ms ease both' : undefined }}
+          >
+            <TabStack index={i} />
+          </div>
+        ))}
+      </div>
+      {!hidden && (
+        <nav
+          style={{
+            flexShrink: 0,
+            height: barHeight,
+            boxSizing: 'border-box',
+            paddingBottom: insets.bottom,
+            background: '#fff',
+            borderRadius: '16px 16px 0 0',
+            boxShadow: '0 4px 24px rgba(13,13,34,0.2)',
+            overflow: 'hidden',
+            position: 'relative',
+            zIndex: 4,
+          }}
+        >
+          <div role="tablist" aria-label="メインメニュー" style={{ display: 'flex', height: '100%' }}>
+            {mainTabs.map((t, i) => (
+              <button
+                key={t.stack}
+                id={`main-tab-${i}`}
+                type="button"
+                role="tab"
+                aria-selected={i === active}
+                aria-controls={`main-tab-panel-${i}`}
+                onClick={() => void onTabTapped(i, homeFinishLoadData.current, targets())}
+                style={{
+                  ...bareButton,
+                  flex: 1,
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  gap: 2,
+                  WebkitTapHighlightColor: 'transparent',
+                }}
+              >
+                <TabIcon icon={t.icon} isSelected={i === active} />
+                <span style={{ ...jBold, fontSize: 10, lineHeight: 1.2, color: navy, opacity: i === active ? 1 : 0.5 }}>{tr(t.label)}</span>
+              </button>
+            ))}
+          </div>
+        </nav>
+      )}
+      {!hidden && live && live.liveCreatives.length > 0 && (
+        <div style={badge({ left: 2 })}>
+          <LivePopup label="テレビ: ライブ配信中" />
+        </div>
+      )}
+      {!hidden && live && live.activeChannels.length > 0 && (
+        <div style={badge({ right: screenWidth / 5 + screenWidth / 10 - livePopupWidth / 2 })}>
+          <LivePopup label="ニュース: 緊急ライブ配信中" />
+        </div>
+      )}
+      <HomeGuide store={s.homeGuideStore} />
+      {!auth.isMetaDataAllFieldFilled && (
+        <div style={{ position: 'absolute', inset: 0, zIndex: 30, background: '#fff' }}>
+          <UserAppInfoPage onClose={() => s.authBloc.add(AuthEvent.dismissUpdateMissingFieldPopup())} />
+        </div>
+      )}
+      {auth.isAgreedVersionOldOrNull && (
+        <div style={{ position: 'absolute', inset: 0, zIndex: 31, background: '#fff' }}>
+          <TermOfServicesIntroPage isHandleOnlyUpdateAgreedVersion onAgreed={() => s.authBloc.add(AuthEvent.updateAgreeVersion())} />
+        </div>
+      )}
+      {auth.onLoadingAgreedVersion && (
+        <div style={{ position: 'absolute', inset: 0, zIndex: 32 }}>
+          <Loading />
+        </div>
+      )}
+      {main.status === PageStatus.loading && (
+        <div style={{ position: 'absolute', inset: 0, zIndex: 33 }}>
+          <Loading />
+        </div>
+      )}
+      {showWrongData && (
+        <div style={{ position: 'absolute', inset: 0, zIndex: 34 }}>
+          <ConfirmPopup message={tr('incorrect_information')} buttonText={tr('close')} isSad onTap={() => wrongData.hide()} />
+        </div>
+      )}
+    </div>
+  );
+}
