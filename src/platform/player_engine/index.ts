@@ -19,3 +19,5 @@ export {
 export { FakePlayerEngine, type EngineOperationRecord } from './fake_player_engine';
 export { TextureRegistry, browserTextures } from './texture_registry';
 export { Texture, TextureRegistryContext } from './texture_view';
+export { BrowserPlayerEngine, type BrowserPlayerEngineOptions } from './browser_player_engine';
+export { adClipFor, isHlsSource, levelForBitrate, toWholeMs } from './engine_policies';
