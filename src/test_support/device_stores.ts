@@ -24,7 +24,9 @@ export interface TestRecordStore<F extends BoxFileSystem> {
 
 export function setUpRecordStore(): TestRecordStore<MemoryBoxFileSystem>;
 export function setUpRecordStore<F extends BoxFileSystem>(files: F): TestRecordStore<F>;
-export function setUpRecordStore(files: BoxFileSystem = new MemoryBoxFileSystem()): TestRecordStore<BoxFileSystem> {
+export function setUpRecordStore(
+  files: BoxFileSystem = new MemoryBoxFileSystem(),
+): TestRecordStore<BoxFileSystem> {
   const types = new RecordTypeRegistry();
   registerHiveAdapters(types);
   const log: string[] = [];

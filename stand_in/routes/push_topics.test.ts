@@ -17,7 +17,9 @@ describe('push topic reports', () => {
     await push.subscribeToTopic('information');
     await push.unsubscribeFromTopic('playlist_42');
 
-    const logged = standIn.log.filter((r) => r.path === '/__push/topics' && r.method === 'POST').map((r) => r.body);
+    const logged = standIn.log
+      .filter((r) => r.path === '/__push/topics' && r.method === 'POST')
+      .map((r) => r.body);
     expect(logged).toEqual([
       { action: 'subscribe', topic: 'playlist_42' },
       { action: 'subscribe', topic: 'information' },

@@ -17,7 +17,10 @@ export const routes: Route[] = [
     handler: (req, state) => {
       const { action, topic } = req.body;
       if ((action !== 'subscribe' && action !== 'unsubscribe') || typeof topic !== 'string' || topic === '') {
-        return { status: 400, json: { message: 'expected {"action": "subscribe" | "unsubscribe", "topic": text}' } };
+        return {
+          status: 400,
+          json: { message: 'expected {"action": "subscribe" | "unsubscribe", "topic": text}' },
+        };
       }
       const now = followed(state).filter((t) => t !== topic);
       if (action === 'subscribe') now.push(topic);
@@ -25,5 +28,9 @@ export const routes: Route[] = [
       return { json: { ok: true } };
     },
   },
-  { method: 'GET', path: '/__push/topics', handler: (_req, state) => ({ json: { subscribed: followed(state) } }) },
+  {
+    method: 'GET',
+    path: '/__push/topics',
+    handler: (_req, state) => ({ json: { subscribed: followed(state) } }),
+  },
 ];

@@ -43,7 +43,8 @@ class MapStores implements SubscriptionStores {
   }
   async getSetting(userKey: string | undefined): Promise<NotificationSwitches> {
     const k = userKey ?? 'guess_key';
-    if (!this.switches.has(k)) this.switches.set(k, { liveSubcribeEnabled: true, playlistSubcribeEnabled: true });
+    if (!this.switches.has(k))
+      this.switches.set(k, { liveSubcribeEnabled: true, playlistSubcribeEnabled: true });
     return { ...this.switches.get(k)! };
   }
   async getNotiTopicNames() {
@@ -231,7 +232,10 @@ describe('compareNotiConfig', () => {
   });
 
   it('unfollows the old general topics first and logs a genre that fails, going on with the others', async () => {
-    stores.storedNames = new NotiTopicNames({ information: 'old_information', pressLivePublished: 'old_press' });
+    stores.storedNames = new NotiTopicNames({
+      information: 'old_information',
+      pressLivePublished: 'old_press',
+    });
     genres = ['bad id', 'g2'];
     const logger = new MemoryDebugLogger();
     setDebugLogger(logger);

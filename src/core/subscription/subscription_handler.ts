@@ -47,7 +47,11 @@ export class SubscriptionHandler {
   private static deps: Dependencies | undefined;
 
   /** Hands over the push port and the device stores; called once at start-up. */
-  static configure(deps: { push: PushTopics; stores: SubscriptionStores } & Partial<Pick<Dependencies, 'topicNames' | 'genreIds'>>): void {
+  static configure(
+    deps: { push: PushTopics; stores: SubscriptionStores } & Partial<
+      Pick<Dependencies, 'topicNames' | 'genreIds'>
+    >,
+  ): void {
     SubscriptionHandler.deps = { ...fromAppGlobal, ...deps };
   }
 
@@ -136,7 +140,8 @@ export class SubscriptionHandler {
       const followed = await stores.getListSubscriptions(userKey);
       const template = names.liveWithId ?? '';
       for (const id of [...(followed.live ?? [])]) {
-        if (enabled) await SubscriptionHandler.subscribe(template, { id, isPlaylist: false, cacheWiped: false });
+        if (enabled)
+          await SubscriptionHandler.subscribe(template, { id, isPlaylist: false, cacheWiped: false });
         else await SubscriptionHandler.unsubscribe(template, { id, isPlaylist: false, wipeCache: false });
       }
       for (const general of [names.channel, names.live, names.pressLiveStarted]) {
@@ -160,11 +165,14 @@ export class SubscriptionHandler {
       const playlists = names?.playlists ?? '';
       const liveWithId = names?.liveWithId ?? '';
 
-      for (const id of playlistIds) await SubscriptionHandler.unsubscribe(playlists, { id, wipeCache: false });
-      for (const id of liveIds) await SubscriptionHandler.unsubscribe(liveWithId, { id, isPlaylist: false, wipeCache: false });
+      for (const id of playlistIds)
+        await SubscriptionHandler.unsubscribe(playlists, { id, wipeCache: false });
+      for (const id of liveIds)
+        await SubscriptionHandler.unsubscribe(liveWithId, { id, isPlaylist: false, wipeCache: false });
 
       if (followed.playlist && switches.playlistSubcribeEnabled) {
-        for (const id of followed.playlist) await SubscriptionHandler.subscribe(playlists, { id, cacheWiped: false });
+        for (const id of followed.playlist)
+          await SubscriptionHandler.subscribe(playlists, { id, cacheWiped: false });
       }
       if (followed.live && switches.liveSubcribeEnabled) {
         for (const id of followed.live) {
@@ -205,7 +213,8 @@ export class SubscriptionHandler {
     for (const id of ids) {
       if (id === undefined) continue;
       const topic = topicFor(template, id);
-      const logFailure = (e: unknown) => debugPrint(`subscribe genre topic ${topic} failed: ${describeError(e)}`);
+      const logFailure = (e: unknown) =>
+        debugPrint(`subscribe genre topic ${topic} failed: ${describeError(e)}`);
       try {
         push.subscribeToTopic(topic).catch(logFailure);
       } catch (e) {

@@ -1,4 +1,10 @@
-import { InvalidTopicError, TOPIC_NAME, type PushTopicAction, type PushTopicCall, type PushTopics } from './push_topics';
+import {
+  InvalidTopicError,
+  TOPIC_NAME,
+  type PushTopicAction,
+  type PushTopicCall,
+  type PushTopics,
+} from './push_topics';
 
 /**
  * Push topics fake for tests: records every call in order; `hold()` keeps the replies pending

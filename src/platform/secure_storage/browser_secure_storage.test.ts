@@ -65,15 +65,21 @@ describe('BrowserSecureStorage', () => {
   });
 
   it.each([
-    ['an altered ciphertext', (v: MapVault) => {
-      const e = v.entries.get('a')!;
-      const data = new Uint8Array(e.data.slice(0));
-      data[0] = data[0]! ^ 0xff;
-      v.entries.set('a', { iv: e.iv, data: data.buffer });
-    }],
-    ['an entry moved under another name', (v: MapVault) => {
-      v.entries.set('a', v.entries.get('b')!);
-    }],
+    [
+      'an altered ciphertext',
+      (v: MapVault) => {
+        const e = v.entries.get('a')!;
+        const data = new Uint8Array(e.data.slice(0));
+        data[0] = data[0]! ^ 0xff;
+        v.entries.set('a', { iv: e.iv, data: data.buffer });
+      },
+    ],
+    [
+      'an entry moved under another name',
+      (v: MapVault) => {
+        v.entries.set('a', v.entries.get('b')!);
+      },
+    ],
   ])('refuses %s with a clear error', async (_name, damage) => {
     const vault = new MapVault();
     const store = new BrowserSecureStorage(vault);

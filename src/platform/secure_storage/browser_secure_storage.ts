@@ -53,7 +53,10 @@ export class BrowserSecureStorage implements SecureStorage {
     this.keyPromise ??= (async () => {
       const stored = await this.vault.loadKey();
       if (stored) return stored;
-      const fresh = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      const fresh = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
       return this.vault.storeKeyIfAbsent(fresh);
     })().catch((e: unknown) => {
       this.keyPromise = undefined;
@@ -81,7 +84,11 @@ export class BrowserSecureStorage implements SecureStorage {
   async write(name: string, value: string): Promise<void> {
     const key = await this.key();
     const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
-    const data = await this.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: encoder.encode(name) }, key, encoder.encode(value));
+    const data = await this.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: encoder.encode(name) },
+      key,
+      encoder.encode(value),
+    );
     await this.vault.put(name, { iv, data });
   }
 
@@ -115,7 +122,12 @@ function done(tx: IDBTransaction): Promise<void> {
 }
 
 function isSealed(v: unknown): v is SealedEntry {
-  return typeof v === 'object' && v !== null && (v as SealedEntry).iv instanceof Uint8Array && (v as SealedEntry).data instanceof ArrayBuffer;
+  return (
+    typeof v === 'object' &&
+    v !== null &&
+    (v as SealedEntry).iv instanceof Uint8Array &&
+    (v as SealedEntry).data instanceof ArrayBuffer
+  );
 }
 
 /** The IndexedDB database "secure_storage": one store for the key, one for the sealed entries. */

@@ -11,8 +11,12 @@ export const CreativeBookmarkBlocToken = token<CreativeBookmarkBloc>('CreativeBo
 /** Builds a holder as the container's factory does (with the container's use cases when registered). */
 export function newCreativeBookmarkBloc(locator: ServiceLocator = getIt): CreativeBookmarkBloc {
   if (locator.isRegistered(CreativeBookmarkBlocToken)) return locator.get(CreativeBookmarkBlocToken);
-  const check = locator.isRegistered(CheckAddedBookmarkToken) ? locator.get(CheckAddedBookmarkToken) : new CheckAddedBookmark();
-  const toogle = locator.isRegistered(ToogleBookmarkToken) ? locator.get(ToogleBookmarkToken) : new ToogleBookmark();
+  const check = locator.isRegistered(CheckAddedBookmarkToken)
+    ? locator.get(CheckAddedBookmarkToken)
+    : new CheckAddedBookmark();
+  const toogle = locator.isRegistered(ToogleBookmarkToken)
+    ? locator.get(ToogleBookmarkToken)
+    : new ToogleBookmark();
   return new CreativeBookmarkBloc(check, toogle);
 }
 

@@ -22,10 +22,27 @@ export interface BookmarkViewProps {
 const LABEL = 'ブックマーク';
 
 function Icon({ name, size }: { name: 'bookmark_add_36' | 'bookmark_added_36'; size: number }) {
-  return <img src={iconUrl(name)} alt="" width={size} height={size} draggable={false} data-icon={name} style={{ display: 'block', width: size, height: size }} />;
+  return (
+    <img
+      src={iconUrl(name)}
+      alt=""
+      width={size}
+      height={size}
+      draggable={false}
+      data-icon={name}
+      style={{ display: 'block', width: size, height: size }}
+    />
+  );
 }
 
-const reset = { padding: 0, margin: 0, border: 0, background: 'none', lineHeight: 0, width: 'fit-content' } as const;
+const reset = {
+  padding: 0,
+  margin: 0,
+  border: 0,
+  background: 'none',
+  lineHeight: 0,
+  width: 'fit-content',
+} as const;
 
 /**
  * The bookmark button of one item. Every button of the same item and user shares one state
@@ -40,7 +57,9 @@ export function BookmarkView({ size, bookmarkable, onTap, isLive }: BookmarkView
     idFromUser(getBookmarkId(bookmarkable) ?? '').then(
       (key) => {
         if (!current) return;
-        setResolved((prev) => (prev?.item === bookmarkable && prev.key === key ? prev : { item: bookmarkable, key }));
+        setResolved((prev) =>
+          prev?.item === bookmarkable && prev.key === key ? prev : { item: bookmarkable, key },
+        );
       },
       (e: unknown) => debugPrint(`BookmarkView: ${e instanceof Error ? e.message : String(e)}`),
     );
@@ -89,7 +108,8 @@ function BookmarkButton({ holder, holderKey, size, bookmarkable, onTap, isLive }
     event.stopPropagation();
     try {
       const pending = onTap?.();
-      if (pending instanceof Promise) pending.catch((e: unknown) => debugPrint(`BookmarkView.onTap: ${String(e)}`));
+      if (pending instanceof Promise)
+        pending.catch((e: unknown) => debugPrint(`BookmarkView.onTap: ${String(e)}`));
     } catch (e) {
       debugPrint(`BookmarkView.onTap: ${e instanceof Error ? e.message : String(e)}`);
     }
@@ -97,7 +117,13 @@ function BookmarkButton({ holder, holderKey, size, bookmarkable, onTap, isLive }
   };
 
   return (
-    <button type="button" aria-label={LABEL} aria-pressed={isBookmarked} onClick={tap} style={{ ...reset, height: size, cursor: 'pointer' }}>
+    <button
+      type="button"
+      aria-label={LABEL}
+      aria-pressed={isBookmarked}
+      onClick={tap}
+      style={{ ...reset, height: size, cursor: 'pointer' }}
+    >
       <Icon name={isBookmarked ? 'bookmark_added_36' : 'bookmark_add_36'} size={size} />
     </button>
   );

@@ -80,9 +80,9 @@ describe('CreativeBookmarkBloc', () => {
     expect(CreativeBookmarkEvent.describe(CreativeBookmarkEvent.check(c1))).toBe(
       'CreativeBookmarkEvent.check(bookmarkable: Creative(id: c1, title: T))',
     );
-    expect(CreativeBookmarkEvent.describe(CreativeBookmarkEvent.toogle(new Playlist({ id: 'p1' }), true))).toBe(
-      'CreativeBookmarkEvent.toogle(bookmarkable: Playlist(id: p1, title: null), isLive: true)',
-    );
+    expect(
+      CreativeBookmarkEvent.describe(CreativeBookmarkEvent.toogle(new Playlist({ id: 'p1' }), true)),
+    ).toBe('CreativeBookmarkEvent.toogle(bookmarkable: Playlist(id: p1, title: null), isLive: true)');
   });
 });
 

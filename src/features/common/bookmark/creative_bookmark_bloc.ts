@@ -20,7 +20,11 @@ export class CreativeBookmarkBloc extends Bloc<CreativeBookmarkEvent, CreativeBo
           emit(CreativeBookmarkState.of(await this.checkAddedBookmark.call(event.bookmarkable)));
           return;
         case 'toogle':
-          emit(CreativeBookmarkState.of(await this.toogleBookmark.call(event.bookmarkable, { isLive: event.isLive })));
+          emit(
+            CreativeBookmarkState.of(
+              await this.toogleBookmark.call(event.bookmarkable, { isLive: event.isLive }),
+            ),
+          );
           return;
       }
     }, 'sequential');

@@ -9,7 +9,11 @@ export const CreativeBookmarkEvent = {
   /** Re-reads whether the item is bookmarked. */
   check: (bookmarkable: Bookmarkable): CreativeBookmarkEvent => ({ type: 'check', bookmarkable }),
   /** Toggles the bookmark; `isLive` stores a creative as a live bookmark. */
-  toogle: (bookmarkable: Bookmarkable, isLive = false): CreativeBookmarkEvent => ({ type: 'toogle', bookmarkable, isLive }),
+  toogle: (bookmarkable: Bookmarkable, isLive = false): CreativeBookmarkEvent => ({
+    type: 'toogle',
+    bookmarkable,
+    isLive,
+  }),
   describe: (event: CreativeBookmarkEvent): string => describe('CreativeBookmarkEvent', event),
 };
 

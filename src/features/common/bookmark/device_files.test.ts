@@ -3,14 +3,27 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppGlobal, Config, NotiTopicNames } from '../../../core/global';
-import { HiveAuthStorage as HiveAuthStorageRecord, HiveBoxes, UserId as UserIdRecord } from '../../../core/hive';
+import {
+  HiveAuthStorage as HiveAuthStorageRecord,
+  HiveBoxes,
+  UserId as UserIdRecord,
+} from '../../../core/hive';
 import { NotiSubscriptionList, SubscriptionHandler } from '../../../core/subscription';
 import { FakePushTopics } from '../../../platform/push_topics';
 import { NodeBoxFileSystem } from '../../../platform/record_store/node_box_file_system';
 import { MemorySecureStorage } from '../../../platform/secure_storage';
 import { flushBoxes, setUpRecordStore, type TestRecordStore } from '../../../test_support/device_stores';
 import { Creative, Playlist } from '../domain/entities';
-import { HiveAuth0User, HiveAuthStorage, HiveCreative, HiveNotification, UserAppInformation, UserId, hiveSubscriptionStores, setCredentialStore } from '../local';
+import {
+  HiveAuth0User,
+  HiveAuthStorage,
+  HiveCreative,
+  HiveNotification,
+  UserAppInformation,
+  UserId,
+  hiveSubscriptionStores,
+  setCredentialStore,
+} from '../local';
 import { ToogleBookmark } from './toogle_bookmark';
 
 const REFRESH = 'v1.MRrt-refresh-token-of-an-older-install';
@@ -105,7 +118,10 @@ describe('box files on disk', () => {
       }
     }
     expect(after.get('user_id.hive')!.includes(keyBytes('guess_user_id'))).toBe(true);
-    expect(Object.fromEntries(secure.entries)).toMatchObject({ guess_raw_user_id: RECOMMEND, refreshToken: REFRESH });
+    expect(Object.fromEntries(secure.entries)).toMatchObject({
+      guess_raw_user_id: RECOMMEND,
+      refreshToken: REFRESH,
+    });
 
     await rs.restart();
     expect(await UserId.getUserId()).toBe('g1');

@@ -6,7 +6,12 @@ import { Article, Channel, Creative, Page, Playlist } from '../domain/entities';
  * Anything else has none.
  */
 export function getBookmarkId(item: unknown): string | undefined {
-  if (item instanceof Creative || item instanceof Channel || item instanceof Playlist || item instanceof Article) {
+  if (
+    item instanceof Creative ||
+    item instanceof Channel ||
+    item instanceof Playlist ||
+    item instanceof Article
+  ) {
     return item.id;
   }
   if (item instanceof Page) {

@@ -3,7 +3,11 @@ import { AppGlobal, Config, NotiTopicNames } from '../../../core/global';
 import { NotiSubscriptionList, SubscriptionHandler } from '../../../core/subscription';
 import { FakePushTopics } from '../../../platform/push_topics';
 import type { MemoryBoxFileSystem } from '../../../platform/record_store';
-import { setUpRecordStore, undecodableBoxFile, type TestRecordStore } from '../../../test_support/device_stores';
+import {
+  setUpRecordStore,
+  undecodableBoxFile,
+  type TestRecordStore,
+} from '../../../test_support/device_stores';
 import { Article, Bookmarkable, Channel, Creative, Page, Playlist } from '../domain/entities';
 import { HiveCreative, HiveNotification, HivePlaylist, HiveSetting, hiveSubscriptionStores } from '../local';
 import { CheckAddedBookmark } from './check_added_bookmark';
@@ -137,7 +141,9 @@ describe('ToogleBookmark', () => {
 
   it('passes a store failure to the caller', async () => {
     rs.files.setBytes('playlistbookmarks.hive', undecodableBoxFile());
-    await expect(toogle.call(new Playlist({ id: 'p1' }))).rejects.toThrow('The box "playlistBookmarks" cannot be opened');
+    await expect(toogle.call(new Playlist({ id: 'p1' }))).rejects.toThrow(
+      'The box "playlistBookmarks" cannot be opened',
+    );
     expect(await HivePlaylist.getAllBookmarks().catch(() => 'failed')).toBe('failed');
   });
 });

@@ -26,8 +26,8 @@ async function currentSwitches() {
  */
 export class ToogleBookmark {
   async call(item: Bookmarkable, { isLive = false }: { isLive?: boolean } = {}): Promise<boolean> {
-    if (item instanceof Creative) return this.creative(item, isLive);
-    if (item instanceof Playlist) return this.playlist(item);
+    if (item instanceof Creative) return toogleCreative(item, isLive);
+    if (item instanceof Playlist) return tooglePlaylist(item);
     if (item instanceof Channel) {
       if (await HiveChannel.bookmarkAdded(item)) await HiveChannel.deleteBookmark(item);
       else await HiveChannel.addBookmark(item);
@@ -45,45 +45,46 @@ export class ToogleBookmark {
     }
     return false;
   }
+}
 
-  private async creative(creative: Creative, isLive: boolean): Promise<boolean> {
-    if (await HiveCreative.bookmarkAdded(creative)) {
-      await HiveCreative.deleteBookmark(creative);
-      const names = topicNames();
-      if (names) void SubscriptionHandler.unsubscribe(names.liveWithId ?? '', { id: creative.id, isPlaylist: false });
-    } else if (isLive) {
-      await HiveCreative.addLiveBookmark(creative);
-      const switches = await currentSwitches();
-      const names = topicNames();
-      if (names) {
-        void SubscriptionHandler.subscribe(names.liveWithId ?? '', {
-          id: creative.id,
-          isPlaylist: false,
-          saveIdWithoutSubscribe: !switches.liveSubcribeEnabled,
-        });
-      }
-    } else {
-      await HiveCreative.addBookmark(creative);
+async function toogleCreative(creative: Creative, isLive: boolean): Promise<boolean> {
+  if (await HiveCreative.bookmarkAdded(creative)) {
+    await HiveCreative.deleteBookmark(creative);
+    const names = topicNames();
+    if (names)
+      void SubscriptionHandler.unsubscribe(names.liveWithId ?? '', { id: creative.id, isPlaylist: false });
+  } else if (isLive) {
+    await HiveCreative.addLiveBookmark(creative);
+    const switches = await currentSwitches();
+    const names = topicNames();
+    if (names) {
+      void SubscriptionHandler.subscribe(names.liveWithId ?? '', {
+        id: creative.id,
+        isPlaylist: false,
+        saveIdWithoutSubscribe: !switches.liveSubcribeEnabled,
+      });
     }
-    return HiveCreative.bookmarkAdded(creative);
+  } else {
+    await HiveCreative.addBookmark(creative);
   }
+  return HiveCreative.bookmarkAdded(creative);
+}
 
-  private async playlist(playlist: Playlist): Promise<boolean> {
-    if (await HivePlaylist.bookmarkAdded(playlist)) {
-      await HivePlaylist.deleteBookmark(playlist);
-      const names = topicNames();
-      if (names) void SubscriptionHandler.unsubscribe(names.playlists ?? '', { id: playlist.id });
-    } else {
-      await HivePlaylist.addBookmark(playlist);
-      const switches = await currentSwitches();
-      const names = topicNames();
-      if (names) {
-        void SubscriptionHandler.subscribe(names.playlists ?? '', {
-          id: playlist.id,
-          saveIdWithoutSubscribe: !switches.playlistSubcribeEnabled,
-        });
-      }
+async function tooglePlaylist(playlist: Playlist): Promise<boolean> {
+  if (await HivePlaylist.bookmarkAdded(playlist)) {
+    await HivePlaylist.deleteBookmark(playlist);
+    const names = topicNames();
+    if (names) void SubscriptionHandler.unsubscribe(names.playlists ?? '', { id: playlist.id });
+  } else {
+    await HivePlaylist.addBookmark(playlist);
+    const switches = await currentSwitches();
+    const names = topicNames();
+    if (names) {
+      void SubscriptionHandler.subscribe(names.playlists ?? '', {
+        id: playlist.id,
+        saveIdWithoutSubscribe: !switches.playlistSubcribeEnabled,
+      });
     }
-    return HivePlaylist.bookmarkAdded(playlist);
   }
+  return HivePlaylist.bookmarkAdded(playlist);
 }

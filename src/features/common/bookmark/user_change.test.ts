@@ -5,7 +5,14 @@ import { FakePushTopics } from '../../../platform/push_topics';
 import type { MemoryBoxFileSystem } from '../../../platform/record_store';
 import { setUpRecordStore, type TestRecordStore } from '../../../test_support/device_stores';
 import { Creative, Playlist } from '../domain/entities';
-import { HiveAuth0User, HiveNotiTopicNames, HiveNotification, HiveSetting, UserAppInformation, hiveSubscriptionStores } from '../local';
+import {
+  HiveAuth0User,
+  HiveNotiTopicNames,
+  HiveNotification,
+  HiveSetting,
+  UserAppInformation,
+  hiveSubscriptionStores,
+} from '../local';
 import { ToogleBookmark } from './toogle_bookmark';
 
 let rs: TestRecordStore<MemoryBoxFileSystem>;
@@ -24,7 +31,12 @@ beforeEach(() => {
   push = new FakePushTopics();
   NotiSubscriptionList.resetForTests();
   SubscriptionHandler.configure({ push, stores: hiveSubscriptionStores });
-  AppGlobal.instance.config = new Config({ stations: [], channels: [], topicNames, kavunaGenres: [new KavunaGenre({ id: 'g1' })] });
+  AppGlobal.instance.config = new Config({
+    stations: [],
+    channels: [],
+    topicNames,
+    kavunaGenres: [new KavunaGenre({ id: 'g1' })],
+  });
 });
 
 afterEach(async () => {
@@ -58,7 +70,11 @@ describe('a change of user over the device stores', () => {
     await SubscriptionHandler.handleChangeUser();
     await settle();
     expect(push.trail).toEqual(['unsubscribe:playlist_p9', 'subscribe:playlist_p1', 'subscribe:live_c1']);
-    expect(Object.fromEntries(await HiveNotification.getListSubscriptions('s1'))).toEqual({ playlist: ['p9'], live: ['c9'], others: [] });
+    expect(Object.fromEntries(await HiveNotification.getListSubscriptions('s1'))).toEqual({
+      playlist: ['p9'],
+      live: ['c9'],
+      others: [],
+    });
   });
 
   it('applies the configuration at a shell start and keeps its copy of the templates', async () => {

@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NotiTopicNames } from '../../../core/global';
-import { HiveAuthStorage as HiveAuthStorageRecord, HiveBoxes, HiveNotification as HiveNotificationRecord, UserId as UserIdRecord } from '../../../core/hive';
+import {
+  HiveAuthStorage as HiveAuthStorageRecord,
+  HiveBoxes,
+  HiveNotification as HiveNotificationRecord,
+  UserId as UserIdRecord,
+} from '../../../core/hive';
 import type { MemoryBoxFileSystem } from '../../../platform/record_store';
 import { MemorySecureStorage } from '../../../platform/secure_storage';
 import { flushBoxes, setUpRecordStore, type TestRecordStore } from '../../../test_support/device_stores';
@@ -52,8 +57,15 @@ describe('HiveAuth0User', () => {
     expect(user).toMatchObject({ id: 's1', name: '', email: '', picture: '', emailVerified: true });
     expect(user.userMetadata).toEqual(
       new Auth0UserMetaData({
-        prefecture: '', nickname: '', birthdate: '', sex: '', zipcode: '',
-        agreedVersionApp: '', agreedAt: '', clientId: '', agreedVersion: '',
+        prefecture: '',
+        nickname: '',
+        birthdate: '',
+        sex: '',
+        zipcode: '',
+        agreedVersionApp: '',
+        agreedAt: '',
+        clientId: '',
+        agreedVersion: '',
       }),
     );
   });
@@ -62,7 +74,12 @@ describe('HiveAuth0User', () => {
     const metadata = new Auth0UserMetaData({ zipcode: '9800000', agreedVersion: 'v2', clientId: 'me' });
     await HiveAuth0User.addUser(new UserAppInformation({ id: 's1', userMetadata: metadata }));
     await rs.restart();
-    expect((await HiveAuth0User.getUser()).userMetadata).toMatchObject({ zipcode: '9800000', agreedVersion: 'v2', clientId: 'me', sex: '' });
+    expect((await HiveAuth0User.getUser()).userMetadata).toMatchObject({
+      zipcode: '9800000',
+      agreedVersion: 'v2',
+      clientId: 'me',
+      sex: '',
+    });
   });
 });
 
@@ -128,11 +145,17 @@ describe('HiveAuthStorage', () => {
 
   it.each([
     ['an empty protected store', {}, { refreshToken: 'box-refresh', accessTokenManager: 'box-access' }],
-    ['one entry there already', { refreshToken: 'kept' }, { refreshToken: 'kept', accessTokenManager: 'box-access' }],
+    [
+      'one entry there already',
+      { refreshToken: 'kept' },
+      { refreshToken: 'kept', accessTokenManager: 'box-access' },
+    ],
   ])('takes tokens over from the box into %s, then empties the box file', async (_name, before, after) => {
     for (const [k, v] of Object.entries(before)) secure.entries.set(k, v);
     const box = await rs.store.openBox(HiveBoxes.authStorage.name, HiveBoxes.authStorage.valueType);
-    await box.add(new HiveAuthStorageRecord({ refreshToken: 'box-refresh', accessTokenManager: 'box-access' }));
+    await box.add(
+      new HiveAuthStorageRecord({ refreshToken: 'box-refresh', accessTokenManager: 'box-access' }),
+    );
     await rs.restart();
 
     expect(await HiveAuthStorage.getAuthStorage()).toMatchObject(after);
@@ -145,7 +168,11 @@ describe('HiveSetting', () => {
   it('creates a record with every switch on for a new user; a saved change lasts', async () => {
     const setting = await HiveSetting.getSetting('s1');
     expect(setting).toMatchObject({
-      locationEnabled: true, notiSubcribeEnabled: true, liveSubcribeEnabled: true, playlistSubcribeEnabled: true, userKey: 's1',
+      locationEnabled: true,
+      notiSubcribeEnabled: true,
+      liveSubcribeEnabled: true,
+      playlistSubcribeEnabled: true,
+      userKey: 's1',
     });
     setting.liveSubcribeEnabled = false;
     await setting.save();
@@ -161,13 +188,24 @@ describe('HiveNotification', () => {
     await HiveNotification.subscribe('p1', true);
     await HiveNotification.subscribe('l1', false, 's1');
     await HiveNotification.unsubscribe('zz', true);
-    expect(Object.fromEntries(await HiveNotification.getListSubscriptions())).toEqual({ playlist: ['p1'], live: [], others: [] });
-    expect(Object.fromEntries(await HiveNotification.getListSubscriptions('s1'))).toEqual({ playlist: [], live: ['l1'], others: [] });
+    expect(Object.fromEntries(await HiveNotification.getListSubscriptions())).toEqual({
+      playlist: ['p1'],
+      live: [],
+      others: [],
+    });
+    expect(Object.fromEntries(await HiveNotification.getListSubscriptions('s1'))).toEqual({
+      playlist: [],
+      live: ['l1'],
+      others: [],
+    });
   });
 
   it('stores a record that lacks a list back as it is', async () => {
     const box = await rs.store.openBox(HiveBoxes.notification.name, HiveBoxes.notification.valueType);
-    await box.put('guess_notification_key', new HiveNotificationRecord({ subscriptions: new Map([['others', ['o']]]) }));
+    await box.put(
+      'guess_notification_key',
+      new HiveNotificationRecord({ subscriptions: new Map([['others', ['o']]]) }),
+    );
     await HiveNotification.subscribe('p1', true);
     await HiveNotification.unsubscribe('o', false);
     expect(Object.fromEntries(await HiveNotification.getListSubscriptions())).toEqual({ others: ['o'] });
@@ -187,17 +225,34 @@ describe('HiveNotiTopicNames', () => {
     await rs.restart();
     expect(await HiveNotiTopicNames.getNotiTopicNames()).toEqual(
       new NotiTopicNames({
-        playlists: '', channel: '', live: '', pressLivePublished: '', pressLiveStarted: '',
-        liveKavunaGenres: '', information: '', liveWithId: '',
+        playlists: '',
+        channel: '',
+        live: '',
+        pressLivePublished: '',
+        pressLiveStarted: '',
+        liveKavunaGenres: '',
+        information: '',
+        liveWithId: '',
       }),
     );
   });
 
   it('writes the eight templates in their fixed order', async () => {
-    await HiveNotiTopicNames.saveNotiTopicNames(new NotiTopicNames({ playlists: 'p_{id}', information: 'info' }));
-    const map = rs.store.openedBox<HiveNotificationRecord>('noti_topic_names')!.values[0] as unknown as { topicNames: Map<string, string> };
+    await HiveNotiTopicNames.saveNotiTopicNames(
+      new NotiTopicNames({ playlists: 'p_{id}', information: 'info' }),
+    );
+    const map = rs.store.openedBox<HiveNotificationRecord>('noti_topic_names')!.values[0] as unknown as {
+      topicNames: Map<string, string>;
+    };
     expect([...map.topicNames.keys()]).toEqual([
-      'channel', 'information', 'live', 'liveWithId', 'liveKavunaGenres', 'playlists', 'pressLivePublished', 'pressLiveStarted',
+      'channel',
+      'information',
+      'live',
+      'liveWithId',
+      'liveKavunaGenres',
+      'playlists',
+      'pressLivePublished',
+      'pressLiveStarted',
     ]);
   });
 });

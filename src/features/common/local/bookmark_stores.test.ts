@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HiveBoxes, HivePage as HivePageRecord } from '../../../core/hive';
 import type { MemoryBoxFileSystem } from '../../../platform/record_store';
-import { setUpRecordStore, undecodableBoxFile, type TestRecordStore } from '../../../test_support/device_stores';
+import {
+  setUpRecordStore,
+  undecodableBoxFile,
+  type TestRecordStore,
+} from '../../../test_support/device_stores';
 import { Article, Channel, Creative, Latlng, Page, Playlist } from '../domain/entities';
 import { HiveArticle } from './hive_article_store';
 import { HiveAuth0User } from './hive_auth0_user_store';
@@ -18,7 +22,8 @@ const signIn = (sub: string) => HiveAuth0User.addUser(new UserAppInformation({ i
 const signOut = () => HiveAuth0User.deleteAuth0User();
 const keysOf = async (name: string) => rs.store.openedBox(name)?.keys ?? [];
 
-const creative = (id: string, more: Partial<ConstructorParameters<typeof Creative>[0]> = {}) => new Creative({ id, ...more });
+const creative = (id: string, more: Partial<ConstructorParameters<typeof Creative>[0]> = {}) =>
+  new Creative({ id, ...more });
 
 beforeEach(() => {
   rs = setUpRecordStore();
@@ -65,7 +70,9 @@ describe('key schemes', () => {
     expect(await HiveArticle.bookmarkAdded(long)).toBe(true);
     const folded = (await keysOf('article_box')).find((k) => String(k).startsWith('a2'))!;
     expect(new TextEncoder().encode(String(folded)).length).toBeLessThanOrEqual(255);
-    expect(await HiveArticle.bookmarkAdded(new Article({ id: 'a2', title: '長い見出し'.repeat(31) }))).toBe(false);
+    expect(await HiveArticle.bookmarkAdded(new Article({ id: 'a2', title: '長い見出し'.repeat(31) }))).toBe(
+      false,
+    );
   });
 
   it('keys a place without uuid by the user suffix alone; a second one replaces it', async () => {
@@ -91,13 +98,20 @@ describe('key schemes', () => {
 
 describe('creative bookmarks', () => {
   it('keeps one record per creative: a live bookmark replaces a normal one', async () => {
-    const c = creative('c1', { broadcastEndedAt: '2026-01-01T10:00:00+09:00', liveScheduledAt: '2026-01-01T09:00:00+09:00' });
+    const c = creative('c1', {
+      broadcastEndedAt: '2026-01-01T10:00:00+09:00',
+      liveScheduledAt: '2026-01-01T09:00:00+09:00',
+    });
     await HiveCreative.addBookmark(c);
     await HiveCreative.addLiveBookmark(c);
     expect(await keysOf('creative_bookmarks')).toEqual(['c1']);
     expect(await HiveCreative.getNormalBookmarks()).toEqual([]);
     const [live] = await HiveCreative.getLiveBookmarks();
-    expect(live).toMatchObject({ id: 'c1', broadcastEndedAt: c.broadcastEndedAt, liveScheduledAt: c.liveScheduledAt });
+    expect(live).toMatchObject({
+      id: 'c1',
+      broadcastEndedAt: c.broadcastEndedAt,
+      liveScheduledAt: c.liveScheduledAt,
+    });
   });
 
   it('lists newest saved first; equal seconds keep key order', async () => {
@@ -113,11 +127,24 @@ describe('creative bookmarks', () => {
 
   it('gives back the stored fields and empty texts for a missing thumb and title', async () => {
     await HiveCreative.addBookmark(
-      creative('c1', { playlistId: 'p1', stationId: 'st', subTitle: 'sub', description: 'not kept', broadcastEndedAt: 'not kept' }),
+      creative('c1', {
+        playlistId: 'p1',
+        stationId: 'st',
+        subTitle: 'sub',
+        description: 'not kept',
+        broadcastEndedAt: 'not kept',
+      }),
     );
     const [c] = await HiveCreative.getNormalBookmarks();
     expect(c).toBeInstanceOf(Creative);
-    expect(c).toMatchObject({ id: 'c1', playlistId: 'p1', stationId: 'st', subTitle: 'sub', thumb: '', title: '' });
+    expect(c).toMatchObject({
+      id: 'c1',
+      playlistId: 'p1',
+      stationId: 'st',
+      subTitle: 'sub',
+      thumb: '',
+      title: '',
+    });
     expect(c!.description).toBeUndefined();
     expect(c!.broadcastEndedAt).toBeUndefined();
   });
@@ -156,7 +183,10 @@ describe('place bookmarks', () => {
     await HivePage.addBookmark(new Page({ uuid: 'u1', latlng: new Latlng(35.1, 139.2), title: 'with' }));
     const box = await rs.store.openBox(HiveBoxes.pageBookmarks.name, HiveBoxes.pageBookmarks.valueType);
     const stored = box.get('u1')!;
-    await box.put('u2', new HivePageRecord({ ...stored, uuid: 'u2', lng: null, title: 'half', userKey: 'u2' }));
+    await box.put(
+      'u2',
+      new HivePageRecord({ ...stored, uuid: 'u2', lng: null, title: 'half', userKey: 'u2' }),
+    );
     const pages = await HivePage.getAllBookmarks();
     expect(pages.find((p) => p.uuid === 'u1')?.latlng).toEqual(new Latlng(35.1, 139.2));
     expect(pages.find((p) => p.uuid === 'u2')?.latlng).toBeUndefined();
@@ -169,7 +199,9 @@ describe('a damaged box file', () => {
 
     const failure = HiveCreative.addBookmark(creative('c1'));
     await expect(failure).rejects.toThrow(DeviceStoreError);
-    await expect(HiveCreative.getNormalBookmarks()).rejects.toThrow(/The box "creative_bookmarks" cannot be opened: Cannot read, unknown typeId: 99/);
+    await expect(HiveCreative.getNormalBookmarks()).rejects.toThrow(
+      /The box "creative_bookmarks" cannot be opened: Cannot read, unknown typeId: 99/,
+    );
     await HivePlaylist.addBookmark(new Playlist({ id: 'p1' }));
     expect(await HivePlaylist.bookmarkAdded(new Playlist({ id: 'p1' }))).toBe(true);
   });

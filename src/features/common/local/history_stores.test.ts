@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MemoryBoxFileSystem } from '../../../platform/record_store';
-import { setUpRecordStore, undecodableBoxFile, type TestRecordStore } from '../../../test_support/device_stores';
+import {
+  setUpRecordStore,
+  undecodableBoxFile,
+  type TestRecordStore,
+} from '../../../test_support/device_stores';
 import { Playlist, SavedVideoConfig, SavedVideoInfo } from '../domain/entities';
 import { HiveInformation, HiveProxySetting, TopScreenIntro } from './flag_stores';
 import { HiveAuth0User } from './hive_auth0_user_store';
@@ -41,7 +45,18 @@ describe('HiveSearchHistory', () => {
     expect(ten).toEqual(['q11', 'q10', 'q9', 'q8', 'q7', 'q6', 'q5', 'q4', 'q3', 'q2']);
     tick();
     await HiveSearchHistory.addHistory('q5');
-    expect(await HiveSearchHistory.getListHistory()).toEqual(['q5', 'q11', 'q10', 'q9', 'q8', 'q7', 'q6', 'q4', 'q3', 'q2']);
+    expect(await HiveSearchHistory.getListHistory()).toEqual([
+      'q5',
+      'q11',
+      'q10',
+      'q9',
+      'q8',
+      'q7',
+      'q6',
+      'q4',
+      'q3',
+      'q2',
+    ]);
   });
 
   it('removes one search or all of them, and survives a restart', async () => {
@@ -94,7 +109,13 @@ describe('HivePlaylistHistory', () => {
     await rs.restart();
     const [first, second] = await HivePlaylistHistory.load();
     expect([first?.id, second?.id]).toEqual(['p1', 'p2']);
-    expect(first).toMatchObject({ title: '', thumb: '', note: 'n', creativesCount: 3, broadcastStartedAt: undefined });
+    expect(first).toMatchObject({
+      title: '',
+      thumb: '',
+      note: 'n',
+      creativesCount: 3,
+      broadcastStartedAt: undefined,
+    });
 
     await HiveAuth0User.addUser(new UserAppInformation({ id: 's1' }));
     expect(await HivePlaylistHistory.load()).toEqual([]);

@@ -1,4 +1,10 @@
-import { HiveBoxes, HiveArticle as HiveArticleRecord, articleBoxKey, articleUserKey, userSuffix } from '../../../core/hive';
+import {
+  HiveBoxes,
+  HiveArticle as HiveArticleRecord,
+  articleBoxKey,
+  articleUserKey,
+  userSuffix,
+} from '../../../core/hive';
 import type { Article } from '../domain/entities';
 import { openBox } from './open_box';
 import { fitKey } from './store_keys';

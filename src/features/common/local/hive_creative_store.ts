@@ -1,4 +1,11 @@
-import { HiveBoxes, HiveDateFormat, HiveCreative as HiveCreativeRecord, belongsToUser, idFromUser, userSuffix } from '../../../core/hive';
+import {
+  HiveBoxes,
+  HiveDateFormat,
+  HiveCreative as HiveCreativeRecord,
+  belongsToUser,
+  idFromUser,
+  userSuffix,
+} from '../../../core/hive';
 import { Creative } from '../domain/entities';
 import { openBox } from './open_box';
 import { newestFirst } from './saved_time';

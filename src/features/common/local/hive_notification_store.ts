@@ -23,7 +23,12 @@ async function stored(userKey: string | null | undefined) {
   return { box, key, map: box.get(key)?.subscriptions ?? undefined };
 }
 
-async function change(id: string, isPlaylist: boolean, userKey: string | null | undefined, add: boolean): Promise<void> {
+async function change(
+  id: string,
+  isPlaylist: boolean,
+  userKey: string | null | undefined,
+  add: boolean,
+): Promise<void> {
   const { box, key, map } = await stored(userKey);
   const next = map ? copy(map) : emptyMap();
   const list = next.get(isPlaylist ? PLAYLIST : LIVE);

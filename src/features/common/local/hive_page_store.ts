@@ -1,4 +1,12 @@
-import { HiveBoxes, HiveDateFormat, HivePage as HivePageRecord, belongsToUser, idFromUser, pageKeyId, userSuffix } from '../../../core/hive';
+import {
+  HiveBoxes,
+  HiveDateFormat,
+  HivePage as HivePageRecord,
+  belongsToUser,
+  idFromUser,
+  pageKeyId,
+  userSuffix,
+} from '../../../core/hive';
 import { Latlng, Page } from '../domain/entities';
 import { openBox } from './open_box';
 import { newestFirst } from './saved_time';
@@ -87,6 +95,8 @@ export class HivePage {
 
   static async deleteDataUser(sub: string): Promise<void> {
     const box = await openBox(HiveBoxes.pageBookmarks);
-    await box.deleteAll(box.values.filter((r) => belongsToUser(r.userKey, pageKeyId(r.uuid), sub)).map((r) => r.userKey));
+    await box.deleteAll(
+      box.values.filter((r) => belongsToUser(r.userKey, pageKeyId(r.uuid), sub)).map((r) => r.userKey),
+    );
   }
 }

@@ -1,4 +1,10 @@
-import { HiveBoxes, HivePlaylistHistory as HivePlaylistHistoryRecord, belongsToUser, idFromUser, userSuffix } from '../../../core/hive';
+import {
+  HiveBoxes,
+  HivePlaylistHistory as HivePlaylistHistoryRecord,
+  belongsToUser,
+  idFromUser,
+  userSuffix,
+} from '../../../core/hive';
 import { Playlist } from '../domain/entities';
 import { openBox } from './open_box';
 

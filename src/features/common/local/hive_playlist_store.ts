@@ -1,4 +1,11 @@
-import { HiveBoxes, HiveDateFormat, HivePlaylist as HivePlaylistRecord, belongsToUser, idFromUser, userSuffix } from '../../../core/hive';
+import {
+  HiveBoxes,
+  HiveDateFormat,
+  HivePlaylist as HivePlaylistRecord,
+  belongsToUser,
+  idFromUser,
+  userSuffix,
+} from '../../../core/hive';
 import { Playlist } from '../domain/entities';
 import { openBox } from './open_box';
 import { newestFirst } from './saved_time';

@@ -18,7 +18,9 @@ export class HiveSearchHistory {
   static async addHistory(text: string): Promise<void> {
     const box = await openBox(HiveBoxes.searchHistory);
     void box.put(fitKey(text), new HiveSearchHistoryRecord({ text, date: HiveDateFormat.now() }));
-    const beyond = newestEntries(box).slice(LIMIT).map(([key]) => key);
+    const beyond = newestEntries(box)
+      .slice(LIMIT)
+      .map(([key]) => key);
     if (beyond.length > 0) void box.deleteAll(beyond);
   }
 

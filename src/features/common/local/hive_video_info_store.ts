@@ -1,4 +1,9 @@
-import { HiveBoxes, HiveKeys, HiveVideoInfo as HiveVideoInfoRecord, videoConfigKey } from '../../../core/hive';
+import {
+  HiveBoxes,
+  HiveKeys,
+  HiveVideoInfo as HiveVideoInfoRecord,
+  videoConfigKey,
+} from '../../../core/hive';
 import { debugPrint } from '../../../platform/logger';
 import type { Box } from '../../../platform/record_store';
 import { SavedVideoConfig, SavedVideoInfo } from '../domain/entities';
@@ -32,7 +37,11 @@ function quietly(what: string, run: () => void): void {
 export class HiveVideoInfo {
   private constructor() {}
 
-  static async saveVideoInfo(positionInSeconds: number, userKey: string | null | undefined, videoId: string): Promise<void> {
+  static async saveVideoInfo(
+    positionInSeconds: number,
+    userKey: string | null | undefined,
+    videoId: string,
+  ): Promise<void> {
     const box = await open();
     if (!box) return;
     quietly('saveVideoInfo', () => {
@@ -40,7 +49,14 @@ export class HiveVideoInfo {
       let points = [...(box.get(key) ?? [])];
       if (points.length === LIMIT) points = points.slice(1);
       points = points.filter((p) => p.videoId !== videoId);
-      points.push(new HiveVideoInfoRecord({ videoId, positionInSeconds: Math.trunc(positionInSeconds), quality: 0, speed: 0 }));
+      points.push(
+        new HiveVideoInfoRecord({
+          videoId,
+          positionInSeconds: Math.trunc(positionInSeconds),
+          quality: 0,
+          speed: 0,
+        }),
+      );
       void box.put(key, points);
     });
   }
@@ -49,14 +65,18 @@ export class HiveVideoInfo {
     const box = await open();
     if (!box) return;
     quietly('saveVideoConfig', () => {
-      void box.put(videoConfigKey(userKey), [new HiveVideoInfoRecord({ videoId: '', positionInSeconds: 0, quality, speed })]);
+      void box.put(videoConfigKey(userKey), [
+        new HiveVideoInfoRecord({ videoId: '', positionInSeconds: 0, quality, speed }),
+      ]);
     });
   }
 
   /** Resume points, oldest first. */
   static async getSavedVideoInfo(userKey?: string | null): Promise<SavedVideoInfo[]> {
     const box = await open();
-    return (box?.get(userKey ?? HiveKeys.guessKey) ?? []).map((p) => new SavedVideoInfo(p.videoId, p.positionInSeconds));
+    return (box?.get(userKey ?? HiveKeys.guessKey) ?? []).map(
+      (p) => new SavedVideoInfo(p.videoId, p.positionInSeconds),
+    );
   }
 
   static async getVideoConfig(userKey?: string | null): Promise<SavedVideoConfig | undefined> {
@@ -65,7 +85,12 @@ export class HiveVideoInfo {
     return first ? new SavedVideoConfig(first.quality, first.speed) : undefined;
   }
 
-  static async getInfo(userKey?: string | null): Promise<{ list: SavedVideoInfo[]; config: SavedVideoConfig | undefined }> {
-    return { list: await HiveVideoInfo.getSavedVideoInfo(userKey), config: await HiveVideoInfo.getVideoConfig(userKey) };
+  static async getInfo(
+    userKey?: string | null,
+  ): Promise<{ list: SavedVideoInfo[]; config: SavedVideoConfig | undefined }> {
+    return {
+      list: await HiveVideoInfo.getSavedVideoInfo(userKey),
+      config: await HiveVideoInfo.getVideoConfig(userKey),
+    };
   }
 }

@@ -16,7 +16,13 @@ export { HiveSearchHistory } from './hive_search_history_store';
 export { HiveRoriredSearchHistory } from './hive_rorired_search_history';
 export { HiveVideoInfo } from './hive_video_info_store';
 export { HiveInformation, TopScreenIntro, HiveProxySetting } from './flag_stores';
-export { Auth0UserMetaData, UserAppInformation, type Auth0UserMetaDataFields, type UserAppInformationFields, type Auth0UserInfo } from './user_app_information';
+export {
+  Auth0UserMetaData,
+  UserAppInformation,
+  type Auth0UserMetaDataFields,
+  type UserAppInformationFields,
+  type Auth0UserInfo,
+} from './user_app_information';
 export { setCredentialStore, credentialStore, CredentialKeys } from './credential_store';
 export { hiveSubscriptionStores } from './subscription_stores_impl';
 export { DeviceStoreError } from './open_box';

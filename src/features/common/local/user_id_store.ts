@@ -60,7 +60,10 @@ export class UserId {
   /** Returns once the box's memory holds the value. */
   static async saveUserId(type: UserType, value: string | null): Promise<void> {
     const box = await openBox(HiveBoxes.userId);
-    void box.put(type === 'guess' ? HiveKeys.guessUserId : HiveKeys.auth0UserId, new UserIdRecord({ id: value }));
+    void box.put(
+      type === 'guess' ? HiveKeys.guessUserId : HiveKeys.auth0UserId,
+      new UserIdRecord({ id: value }),
+    );
   }
 
   static async saveRawUserId(type: UserType, value: string): Promise<void> {
