@@ -76,6 +76,7 @@ export class VideoPlayerRemakeState {
   readonly provider: VideoPlayerRemakeProvider;
   controller: VideoPlayerController | undefined;
   mounted = false;
+  private disposed = false;
 
   currentQuality: Quality;
   currentSpeed: Speed;
@@ -126,6 +127,10 @@ export class VideoPlayerRemakeState {
     });
   }
 
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
   private get isAndroid(): boolean {
     return this.services.deviceInfo.operatingSystem === 'android';
   }
@@ -174,6 +179,7 @@ export class VideoPlayerRemakeState {
       onAdError: () => this.onAdError(),
     });
     this.controller = controller;
+    this.markNeedsBuild();
     try {
       await controller.setLooping(p.looping);
       if (!this.mounted) return;
@@ -593,6 +599,7 @@ export class VideoPlayerRemakeState {
     this.pendingTimers.clear();
     this.provider.dispose();
     this.mounted = false;
+    this.disposed = true;
   }
 
   private later(ms: number, run: () => void): void {

@@ -1,5 +1,6 @@
 import { MethodChannel } from '../native_channel/method_channel';
-import type { NativeMessenger } from '../native_channel/native_messenger';
+import { MissingPluginException, type NativeMessenger } from '../native_channel/native_messenger';
+import type { NativeChannelRegistry } from '../native_channel/native_channel_registry';
 
 /** Whether the device's system setting for automatic screen rotation is on. */
 export interface AutoRotateSetting {
@@ -23,9 +24,6 @@ export class AutoRotateGet implements AutoRotateSetting {
   }
 }
 
-/** A browser turns its page with the device unless the page locks it: rotation counts as on. */
-export const browserAutoRotate: AutoRotateSetting = { autoRoute: async () => true };
-
 /** Test setting switched by hand; `queries` counts the questions asked. */
 export class FakeAutoRotate implements AutoRotateSetting {
   queries = 0;
@@ -38,4 +36,15 @@ export class FakeAutoRotate implements AutoRotateSetting {
     if (this.error) throw this.error;
     return this.on;
   }
+}
+
+/**
+ * The browser's stand-in for the native side of the channel: a page turns with the device
+ * unless it locks itself, so rotation counts as on.
+ */
+export function registerBrowserAutoRotate(host: NativeChannelRegistry): () => void {
+  return host.registerMethods(AUTO_ROTATE_CHANNEL, (call) => {
+    if (call.method === AUTO_ROTATE_METHOD) return true;
+    throw new MissingPluginException(`No method ${call.method} on ${AUTO_ROTATE_CHANNEL}`);
+  });
 }

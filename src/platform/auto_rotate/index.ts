@@ -1,7 +1,7 @@
 export {
   AutoRotateGet,
   FakeAutoRotate,
-  browserAutoRotate,
+  registerBrowserAutoRotate,
   AUTO_ROTATE_CHANNEL,
   AUTO_ROTATE_METHOD,
   type AutoRotateSetting,

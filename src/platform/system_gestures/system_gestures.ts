@@ -1,5 +1,6 @@
 import { MethodChannel } from '../native_channel/method_channel';
-import type { NativeMessenger } from '../native_channel/native_messenger';
+import { MissingPluginException, type NativeMessenger } from '../native_channel/native_messenger';
+import type { NativeChannelRegistry } from '../native_channel/native_channel_registry';
 
 /** A rectangle in physical pixels of the screen. */
 export interface ExclusionRect {
@@ -47,4 +48,12 @@ export class FakeSystemGestureExclusion implements SystemGestureExclusion {
     this.requests.push([...rects]);
     if (this.error) throw this.error;
   }
+}
+
+/** The browser's stand-in for the native side: a page has no system edge gestures to keep off. */
+export function registerBrowserSystemGestures(host: NativeChannelRegistry): () => void {
+  return host.registerMethods(EXCLUDE_SYSTEM_NAVIGATION_CHANNEL, (call) => {
+    if (call.method === SET_EXCLUSION_RECTS_METHOD) return null;
+    throw new MissingPluginException(`No method ${call.method} on ${EXCLUDE_SYSTEM_NAVIGATION_CHANNEL}`);
+  });
 }

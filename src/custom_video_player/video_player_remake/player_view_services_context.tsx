@@ -1,0 +1,63 @@
+import { createContext, useContext } from 'react';
+import { BrowserAppLifecycle } from '../../platform/lifecycle';
+import { AutoRotateGet, registerBrowserAutoRotate } from '../../platform/auto_rotate';
+import { LocalDeviceInfo } from '../../platform/device_info';
+import { BrowserDeviceMotion } from '../../platform/device_motion';
+import { alwaysOnline } from '../../platform/connectivity';
+import { browserNativeHost, type NativeChannelRegistry } from '../../platform/native_channel';
+import { BrowserOrientationControl } from '../../platform/orientation';
+import { browserPreferenceStore } from '../../platform/preferences';
+import { ChannelSystemGestureExclusion, registerBrowserSystemGestures } from '../../platform/system_gestures';
+import { BrowserWakeLock } from '../../platform/wake_lock';
+import type { InternetConnectionChecker } from '../../platform/connectivity';
+import type { DeviceInfo } from '../../platform/device_info';
+import type { PlayerViewServices } from './player_view_services';
+
+export interface BrowserPlayerViewServicesOptions {
+  readonly deviceInfo?: DeviceInfo;
+  readonly connectivity?: InternetConnectionChecker;
+  readonly popRoute?: () => void;
+  /** The host whose channels stand in for the native side; the browser build's own by default. */
+  readonly host?: NativeChannelRegistry;
+}
+
+/**
+ * The browser's adapters. The two device channels go through the native-channel host, where
+ * the browser's stand-ins answer them, exactly as a native shell would.
+ */
+export function browserPlayerViewServices(
+  options: BrowserPlayerViewServicesOptions = {},
+): PlayerViewServices {
+  const host = options.host ?? browserNativeHost;
+  registerBrowserAutoRotate(host);
+  registerBrowserSystemGestures(host);
+  const store = browserPreferenceStore();
+  return {
+    deviceInfo: options.deviceInfo ?? new LocalDeviceInfo('android'),
+    lifecycle: new BrowserAppLifecycle(),
+    orientation: new BrowserOrientationControl(),
+    deviceMotion: new BrowserDeviceMotion(),
+    autoRotate: new AutoRotateGet(host),
+    wakeLock: new BrowserWakeLock(),
+    systemGestures: new ChannelSystemGestureExclusion(host),
+    connectivity: options.connectivity ?? alwaysOnline,
+    preferences: async () => store,
+    popRoute: options.popRoute ?? (() => window.history.back()),
+  };
+}
+
+let defaultServices: PlayerViewServices | undefined;
+
+/** The services a player view uses when no provider above it says otherwise (the composition root may set them). */
+export function setDefaultPlayerViewServices(services: PlayerViewServices): void {
+  defaultServices = services;
+}
+
+export const PlayerViewServicesContext = createContext<PlayerViewServices | null>(null);
+
+export function usePlayerViewServices(): PlayerViewServices {
+  const provided = useContext(PlayerViewServicesContext);
+  if (provided) return provided;
+  defaultServices ??= browserPlayerViewServices();
+  return defaultServices;
+}
