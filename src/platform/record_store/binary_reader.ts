@@ -55,8 +55,20 @@ export class BinaryReader {
 
   utf8(count: number): string {
     this.need(count);
-    const slice = this.bytes.subarray(this.position, this.position + count);
+    const start = this.position;
     this.position += count;
+    // Short ASCII texts (ids, addresses, dates) are most of a box: skip the decoder for them.
+    if (count <= 64) {
+      let ascii = '';
+      let i = start;
+      for (; i < start + count; i++) {
+        const byte = this.bytes[i]!;
+        if (byte >= 0x80) break;
+        ascii += String.fromCharCode(byte);
+      }
+      if (i === start + count) return ascii;
+    }
+    const slice = this.bytes.subarray(start, start + count);
     try {
       return decoder.decode(slice);
     } catch (error) {

@@ -106,9 +106,10 @@ export class Box<T> implements RecordHolder {
     const lock = await files.lock(name);
     let file: BoxFile | undefined;
     try {
-      if (await files.exists(hive)) {
-        if (await files.exists(compacted)) await files.remove(compacted);
-      } else if (await files.exists(compacted)) {
+      const [hasHive, hasCompacted] = await Promise.all([files.exists(hive), files.exists(compacted)]);
+      if (hasHive) {
+        if (hasCompacted) await files.remove(compacted);
+      } else if (hasCompacted) {
         context.log('Restoring compacted file.');
         await files.rename(compacted, hive);
       }
