@@ -27,3 +27,4 @@ export { setCredentialStore, credentialStore, CredentialKeys } from './credentia
 export { hiveSubscriptionStores } from './subscription_stores_impl';
 export { DeviceStoreError } from './open_box';
 export { fitKey } from './store_keys';
+export { setUpDeviceStores } from './set_up_device_stores';
