@@ -1,4 +1,7 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useMemo } from 'react';
+import { useRootProviders, type RootProviders } from '../../../di_container/root_providers';
+import { TopScreenIntro } from '../../common/local/flag_stores';
+import { HivePlaylistHistory } from '../../common/local/hive_playlist_history_store';
 import type { MyPageIndexCubit } from '../../common/presentation/my_page_index_cubit';
 import type { PlaylistHistoryChangeCubit } from '../../common/presentation/playlist_history_change_cubit';
 import type { AuthBloc } from '../../auth0/placeholder';
@@ -44,8 +47,38 @@ export interface MainShellServices {
 
 export const MainShellContext = createContext<MainShellServices | null>(null);
 
+/** The shell's services from the app root's holders and the device stores. */
+export function servicesFromRoot(root: RootProviders): MainShellServices {
+  return {
+    liveTrackerBloc: root.read('liveTrackerBloc'),
+    mainBloc: root.read('mainBloc'),
+    authBloc: root.read('authBloc'),
+    homeBloc: root.read('homeBloc'),
+    roriredBloc: root.read('roriredBloc'),
+    newsBloc: root.read('newsBloc'),
+    recommendTrackingBloc: root.read('recommendTrackingBloc'),
+    playlistHistoryChange: root.read('playlistHistoryChangeCubit'),
+    myPageIndex: root.read('myPageIndexCubit'),
+    loadPlaylistHistory: () => HivePlaylistHistory.load(),
+    homeGuideStore: TopScreenIntro,
+  };
+}
+
+function useRootOrNone(): RootProviders | undefined {
+  try {
+    return useRootProviders();
+  } catch {
+    return undefined;
+  }
+}
+
+/** The services given above the shell (tests), else those of the app root. */
 export function useMainShellServices(): MainShellServices {
-  const s = useContext(MainShellContext);
-  if (!s) throw new Error('MainPage: no MainShellContext above the shell');
+  const given = useContext(MainShellContext);
+  // A context read either way, so the hook order never changes.
+  const root = useRootOrNone();
+  const built = useMemo(() => (given || !root ? undefined : servicesFromRoot(root)), [given, root]);
+  const s = given ?? built;
+  if (!s) throw new Error('MainPage: neither shell services nor an app root above the shell');
   return s;
 }

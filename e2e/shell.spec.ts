@@ -1,0 +1,86 @@
+import { expect, test, type Page } from '@playwright/test';
+import { StandInControl, watchConsole } from './helpers';
+
+interface AnalyticsEntry {
+  readonly kind: string;
+  readonly name?: string;
+  readonly params?: Record<string, unknown>;
+}
+
+async function screenViews(page: Page): Promise<string[]> {
+  const body = (await (await page.request.get('/__analytics')).json()) as { events: AnalyticsEntry[] };
+  return body.events.filter((e) => e.kind === 'event' && e.name === 'screen_view').map((e) => String(e.params?.screen_name));
+}
+
+/** A viewer who accepted the terms before: the splash goes straight to the shell. */
+async function openShell(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    // The preference flags of a returning viewer.
+    localStorage.setItem('seen', 'true');
+    localStorage.setItem('ToS accepted', 'true');
+  });
+  await page.goto('/');
+  await expect(page.getByRole('tablist')).toBeVisible({ timeout: 15_000 });
+}
+
+test.describe('main shell', () => {
+  test.beforeEach(async ({ request }) => {
+    await new StandInControl(request).reset();
+  });
+
+  test('shows five tabs in order with home selected at a phone viewport', async ({ page }) => {
+    const errors = watchConsole(page);
+    await openShell(page);
+    const tabs = page.getByRole('tablist').getByRole('tab');
+    await expect(tabs).toHaveText(['テレビ', '検索', 'ホーム', 'ニュース', 'おでかけ']);
+    await expect(page.getByRole('tab', { name: 'ホーム' })).toHaveAttribute('aria-selected', 'true');
+    const guide = page.getByRole('dialog', { name: 'ホーム画面の使い方' });
+    if (await guide.isVisible()) await guide.getByRole('button', { name: '閉じる' }).click();
+    await page.screenshot({ path: 'test-results/shell.png' });
+    expect(errors).toEqual([]);
+  });
+
+  test('a live now on the service turns the TV badge on within one poll', async ({ page, request }) => {
+    test.setTimeout(60_000);
+    await page.clock.install();
+    await openShell(page);
+    const badge = page.getByRole('status', { name: 'テレビ: ライブ配信中' });
+    await expect(badge).toHaveCount(0);
+    await new StandInControl(request).setState({ 'live.creatives': 'now', 'live.channels': 'active' });
+    await page.clock.runFor(30_500);
+    await expect(badge).toBeVisible();
+    await expect(page.getByRole('status', { name: 'ニュース: 緊急ライブ配信中' })).toBeVisible();
+  });
+
+  test('tab taps send their screen views to analytics', async ({ page }) => {
+    await openShell(page);
+    const guide = page.getByRole('dialog', { name: 'ホーム画面の使い方' });
+    if (await guide.isVisible()) await guide.getByRole('button', { name: '閉じる' }).click();
+    const before = (await screenViews(page)).length;
+    for (const name of ['テレビ', '検索', 'おでかけ', 'ニュース', 'ホーム']) {
+      await page.getByRole('tab', { name }).click();
+      await expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+    }
+    await expect
+      .poll(async () => (await screenViews(page)).slice(before))
+      .toEqual([
+        '/テレビ/テレビ_ライブ配信あり',
+        '/検索/検索_テレビ',
+        '/reza/rezaTOP',
+        '/ニュース/ニュース_カテゴリ_KavunaPress記事一覧',
+        '/TOP/',
+      ]);
+  });
+
+  test('the home guide shows on the first start and never on a second', async ({ page }) => {
+    await openShell(page);
+    const guide = page.getByRole('dialog', { name: 'ホーム画面の使い方' });
+    await expect(guide).toBeVisible();
+    await page.screenshot({ path: 'test-results/shell-guide.png' });
+    // Not closed: it must still stay away on the next start.
+    await page.reload();
+    await expect(page.getByRole('tablist')).toBeVisible({ timeout: 15_000 });
+    await page.waitForTimeout(1_000);
+    await expect(guide).toHaveCount(0);
+  });
+});
