@@ -14,6 +14,8 @@ export default defineConfig({
         main: page('./index.html'),
         // Test-only page of the record store's end-to-end test.
         record_store: page('./e2e/pages/record_store.html'),
+        // Test-only page of the player engine's end-to-end test.
+        player_engine: page('./e2e/pages/player_engine.html'),
       },
     },
   },

@@ -63,7 +63,8 @@ const median = (values: number[]): number => {
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 };
 const rate = (ops: number, ms: number): number => (ops / ms) * 1000;
-const fmt = (n: number, digits = 0): string => n.toLocaleString('en-US', { maximumFractionDigits: digits, minimumFractionDigits: digits });
+const fmt = (n: number, digits = 0): string =>
+  n.toLocaleString('en-US', { maximumFractionDigits: digits, minimumFractionDigits: digits });
 
 function report(result: BenchResult): void {
   const byName = new Map(result.figures.map((f) => [f.name, f]));
@@ -73,10 +74,13 @@ function report(result: BenchResult): void {
   };
   console.log(`\nRecord store vs IndexedDB in Chromium (${puts} puts of a resume point)\n`);
   for (const f of result.figures) {
-    console.log(`  ${f.name.padEnd(40)} ${fmt(rate(f.ops, f.ms)).padStart(12)} ops/s   (${f.ops} ops, ${fmt(f.ms, 1)} ms)`);
+    console.log(
+      `  ${f.name.padEnd(40)} ${fmt(rate(f.ops, f.ms)).padStart(12)} ops/s   (${f.ops} ops, ${fmt(f.ms, 1)} ms)`,
+    );
   }
   const putRatio = opsOf('store put, awaiting each write') / opsOf('IndexedDB put, one transaction each');
-  const memoryPutRatio = opsOf('store put, memory only, then flush') / opsOf('IndexedDB put, one transaction each');
+  const memoryPutRatio =
+    opsOf('store put, memory only, then flush') / opsOf('IndexedDB put, one transaction each');
   const getRatio = opsOf('store get') / opsOf('IndexedDB get, one transaction each');
   const open = median(result.openMs);
   const compact = median(result.compactMs);
@@ -84,9 +88,13 @@ function report(result: BenchResult): void {
   console.log(`  put ratio (awaited write / IndexedDB)   ${fmt(putRatio, 2)}x`);
   console.log(`  put ratio (memory, then flush)          ${fmt(memoryPutRatio, 2)}x`);
   console.log(`  get ratio (store / IndexedDB)           ${fmt(getRatio, 0)}x`);
-  console.log(`  open of a 300-record box                ${fmt(open, 2)} ms median (min ${fmt(Math.min(...result.openMs), 2)}, max ${fmt(Math.max(...result.openMs), 2)})`);
+  console.log(
+    `  open of a 300-record box                ${fmt(open, 2)} ms median (min ${fmt(Math.min(...result.openMs), 2)}, max ${fmt(Math.max(...result.openMs), 2)})`,
+  );
   console.log(`    first open, starting the worker       ${fmt(result.firstOpenMs, 2)} ms`);
-  console.log(`    IndexedDB getAll of 300 records        ${fmt(median(result.idbGetAll300Ms), 2)} ms median`);
+  console.log(
+    `    IndexedDB getAll of 300 records        ${fmt(median(result.idbGetAll300Ms), 2)} ms median`,
+  );
   console.log(`  compaction, 1,000 live + 200 dead       ${fmt(compact, 2)} ms median`);
   console.log('');
   const goal = (ok: boolean, text: string) => console.log(`  ${ok ? 'met   ' : 'MISSED'} ${text}`);

@@ -51,10 +51,16 @@ test('records persist across a page reload', async ({ page }) => {
 test('a box compacts itself in the browser and reads back after a reload', async ({ page }) => {
   await openPage(page);
   // 99 replacements of one key: the 61st asks for a compaction, which leaves one frame of 22 bytes.
-  expect(await page.evaluate(() => window.recordStoreTest.churn(100))).toEqual({ deletedEntries: 0, fileSize: 22 });
+  expect(await page.evaluate(() => window.recordStoreTest.churn(100))).toEqual({
+    deletedEntries: 0,
+    fileSize: 22,
+  });
   await page.reload();
   await expect(page.locator('#status')).toHaveText('ready');
-  expect(await page.evaluate(() => window.recordStoreTest.information())).toEqual({ value: 99, deletedEntries: 0 });
+  expect(await page.evaluate(() => window.recordStoreTest.information())).toEqual({
+    value: 99,
+    deletedEntries: 0,
+  });
   expect(await page.evaluate(() => window.recordStoreTest.files())).toEqual(['information_box.hive']);
 });
 

@@ -145,14 +145,17 @@ async function run(n: number): Promise<BenchResult> {
   );
   figures.push(
     await figure('IndexedDB get, one transaction each', n, async () => {
-      for (let i = 0; i < n; i++) sink += ((await idbGet(db, `video-${i % 100}`)) as { positionInSeconds: number }).positionInSeconds;
+      for (let i = 0; i < n; i++)
+        sink += ((await idbGet(db, `video-${i % 100}`)) as { positionInSeconds: number }).positionInSeconds;
     }),
   );
   if (sink < 0) throw new Error('unreachable');
 
   // Open of a box of 300 records (the worker is running, as after the app's first open).
   const bookmarks = await store.openBox('open_300', creativeType);
-  await bookmarks.putAll(Array.from({ length: 300 }, (_, i) => [`creative-${i}`, creative(i)] as [string, HiveCreative]));
+  await bookmarks.putAll(
+    Array.from({ length: 300 }, (_, i) => [`creative-${i}`, creative(i)] as [string, HiveCreative]),
+  );
   await bookmarks.close();
   const openMs: number[] = [];
   for (let round = 0; round < 15; round++) {
@@ -174,7 +177,9 @@ async function run(n: number): Promise<BenchResult> {
   for (let round = 0; round < 7; round++) {
     const name = `compact_${round}`;
     const target = await noCompaction.openBox(name, resumeType);
-    await target.putAll(Array.from({ length: 1000 }, (_, i) => [`k${i}`, resume(i)] as [string, HiveVideoInfo]));
+    await target.putAll(
+      Array.from({ length: 1000 }, (_, i) => [`k${i}`, resume(i)] as [string, HiveVideoInfo]),
+    );
     for (let i = 0; i < 200; i++) void target.put(`k${i * 5}`, resume(i + 1));
     await target.flush();
     const dead = target.deletedEntries;

@@ -65,7 +65,10 @@ const hooks = {
 
   async resumePoints(): Promise<{ videoId: string; positionInSeconds: number }[]> {
     const box = await openHiveBox(HiveBoxes.videoInfo, store);
-    return (box.get('guess_key') ?? []).map(({ videoId, positionInSeconds }) => ({ videoId, positionInSeconds }));
+    return (box.get('guess_key') ?? []).map(({ videoId, positionInSeconds }) => ({
+      videoId,
+      positionInSeconds,
+    }));
   },
 
   async bookmark(id: string, title: string): Promise<void> {

@@ -3,7 +3,13 @@ import type { ValueType } from '../../platform/record_store';
 
 /** The data properties of a record class, as its constructor takes them. */
 export type RecordFields<T> = {
-  [K in keyof T as K extends keyof StoredRecord ? never : T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
+  [
+    K in keyof T as K extends keyof StoredRecord
+      ? never
+      : T[K] extends (...args: never[]) => unknown
+        ? never
+        : K
+  ]: T[K];
 };
 
 /**
@@ -26,6 +32,10 @@ export abstract class HiveAdapter<T extends object> implements RecordType<T> {
   }
 }
 
-export function field<T>(index: number, name: Extract<keyof RecordFields<T>, string>, type: ValueType): RecordField<T> {
+export function field<T>(
+  index: number,
+  name: Extract<keyof RecordFields<T>, string>,
+  type: ValueType,
+): RecordField<T> {
   return { index, name, type };
 }

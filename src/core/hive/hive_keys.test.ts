@@ -101,7 +101,9 @@ describe('saved times', () => {
   });
 
   it('parses a saved time back as local time', () => {
-    expect(HiveDateFormat.dateFormat.parse('2024-01-03 00:04:05').getTime()).toBe(Date.UTC(2024, 0, 2, 15, 4, 5));
+    expect(HiveDateFormat.dateFormat.parse('2024-01-03 00:04:05').getTime()).toBe(
+      Date.UTC(2024, 0, 2, 15, 4, 5),
+    );
   });
 
   it('sorts a record without a saved time, or with an unreadable one, as now at whole seconds', () => {

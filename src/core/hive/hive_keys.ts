@@ -43,7 +43,11 @@ export function articleUserKey(id: string | null | undefined, suffix: string): s
 }
 
 /** The box key of an article: id, user suffix and title joined, a missing part written "null". */
-export function articleBoxKey(id: string | null | undefined, suffix: string, title: string | null | undefined): string {
+export function articleBoxKey(
+  id: string | null | undefined,
+  suffix: string,
+  title: string | null | undefined,
+): string {
   return `${articleUserKey(id, suffix)}${title ?? 'null'}`;
 }
 

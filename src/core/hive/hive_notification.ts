@@ -3,6 +3,9 @@ import { HiveAdapter, field, type RecordFields } from './hive_adapter';
 
 /** The ids whose push topics one user follows: "playlist", "live" and "others" to lists of ids. */
 export class HiveNotification extends StoredRecord {
+  /** The lists of the map. */
+  static readonly listKeys = ['playlist', 'live', 'others'] as const;
+
   declare readonly subscriptions: Map<string, string[]> | null;
 
   constructor(fields: RecordFields<HiveNotification>) {
@@ -16,7 +19,11 @@ export class HiveNotificationAdapter extends HiveAdapter<HiveNotification> {
   readonly typeName = 'HiveNotification';
   readonly recordClass = HiveNotification;
   readonly fields = [
-    field<HiveNotification>(0, 'subscriptions', ValueType.nullable(ValueType.map(ValueType.string, ValueType.stringList))),
+    field<HiveNotification>(
+      0,
+      'subscriptions',
+      ValueType.nullable(ValueType.map(ValueType.string, ValueType.stringList)),
+    ),
   ];
 
   create(values: Readonly<Record<string, unknown>>): HiveNotification {

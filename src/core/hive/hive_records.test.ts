@@ -202,7 +202,10 @@ function plain(value: unknown): unknown {
   if (value instanceof Map) return new Map([...value].map(([k, v]) => [plain(k), plain(v)]));
   if (value instanceof Date) return value;
   if (value !== null && typeof value === 'object') {
-    return { type: value.constructor.name, ...Object.fromEntries(Object.entries(value).map(([k, v]) => [k, plain(v)])) };
+    return {
+      type: value.constructor.name,
+      ...Object.fromEntries(Object.entries(value).map(([k, v]) => [k, plain(v)])),
+    };
   }
   return value;
 }

@@ -17,9 +17,7 @@ export class UserIdAdapter extends HiveAdapter<UserId> {
   readonly typeId = 11;
   readonly typeName = 'UserId';
   readonly recordClass = UserId;
-  readonly fields = [
-    field<UserId>(0, 'id', nullableString),
-  ];
+  readonly fields = [field<UserId>(0, 'id', nullableString)];
 
   create(values: Readonly<Record<string, unknown>>): UserId {
     return new UserId(values as unknown as RecordFields<UserId>);

@@ -127,7 +127,10 @@ describe('in-memory state', () => {
 
   it('continues auto-increment keys after a reopen and restarts them after clear', async () => {
     const fs = new MemoryBoxFileSystem();
-    await fill(fs, 'b', [[7, 'x'], ['s', 'y']]);
+    await fill(fs, 'b', [
+      [7, 'x'],
+      ['s', 'y'],
+    ]);
     const { store } = memoryStore(fs.restart());
     const box = await store.openBox('b');
     expect(await box.add('z')).toBe(8);
@@ -358,7 +361,11 @@ describe('a file that does not decode', () => {
     await fill(fs, 'bad', [['k', new Point(1, 'x')]]);
     await fill(fs.restart(), 'good', [['k', 1]]);
     // A build without the Point type reads the same files.
-    const store = new RecordStore({ files: fs.restart(), types: new RecordTypeRegistry(), log: () => undefined });
+    const store = new RecordStore({
+      files: fs.restart(),
+      types: new RecordTypeRegistry(),
+      log: () => undefined,
+    });
     const failure = store.openBox('bad');
     await expect(failure).rejects.toMatchObject({
       name: 'RecordStoreError',
@@ -376,7 +383,9 @@ describe('a file that does not decode', () => {
     const fs = new MemoryBoxFileSystem();
     await fill(fs, 'flags', [['info_key', 'yes']]);
     const { store } = memoryStore(fs.restart());
-    await expect(store.openBox('flags', ValueType.bool)).rejects.toThrow(/under the key "info_key", expected bool/);
+    await expect(store.openBox('flags', ValueType.bool)).rejects.toThrow(
+      /under the key "info_key", expected bool/,
+    );
   });
 });
 

@@ -1,7 +1,19 @@
 import { BinaryWriter } from './binary_writer';
 import { checkKey, compareKeys, showKey, type BoxKey } from './box_key';
-import { COMPACTED_EXTENSION, HIVE_EXTENSION, type BoxFile, type BoxFileSystem, type BoxLock } from './box_file_system';
-import { parseFrames, writeDeleteFrame, writeValueFrame, type FrameLocation, type ParsedFrame } from './frame';
+import {
+  COMPACTED_EXTENSION,
+  HIVE_EXTENSION,
+  type BoxFile,
+  type BoxFileSystem,
+  type BoxLock,
+} from './box_file_system';
+import {
+  parseFrames,
+  writeDeleteFrame,
+  writeValueFrame,
+  type FrameLocation,
+  type ParsedFrame,
+} from './frame';
 import { RecordStoreError, inBox } from './record_store_error';
 import type { RecordTypeRegistry } from './record_type';
 import { link, linkOf, unlink, type RecordHolder } from './stored_record';
@@ -68,7 +80,7 @@ function isObject(value: unknown): value is object {
  */
 export class Box<T> implements RecordHolder {
   private sortedKeys: BoxKey[] = [];
-  private readonly entries_ = new Map<BoxKey, T>();
+  private readonly memory = new Map<BoxKey, T>();
   private autoIncrement = -1;
   /** Where each key's latest frame sits in the file as written so far. */
   private readonly committed = new Map<BoxKey, FrameLocation>();
@@ -135,24 +147,24 @@ export class Box<T> implements RecordHolder {
 
   private load(frame: ParsedFrame): void {
     const { key } = frame;
-    const existed = this.entries_.has(key);
+    const existed = this.memory.has(key);
     if (!frame.hasValue) {
       if (existed) {
-        this.entries_.delete(key);
+        this.memory.delete(key);
         this.deleted++;
       }
       this.committed.delete(key);
       return;
     }
     if (existed) this.deleted++;
-    this.entries_.set(key, frame.value as T);
+    this.memory.set(key, frame.value as T);
     this.committed.set(key, { offset: frame.offset, length: frame.length });
     if (typeof key === 'number' && key > this.autoIncrement) this.autoIncrement = key;
   }
 
   private finishLoad(): void {
-    this.sortedKeys = [...this.entries_.keys()].sort(compareKeys);
-    for (const [key, value] of this.entries_) this.linkValue(key, value);
+    this.sortedKeys = [...this.memory.keys()].sort(compareKeys);
+    for (const [key, value] of this.memory) this.linkValue(key, value);
   }
 
   // ---- reads (memory only) ----
@@ -176,22 +188,22 @@ export class Box<T> implements RecordHolder {
 
   /** Values in key order. */
   get values(): T[] {
-    return this.sortedKeys.map((key) => this.entries_.get(key) as T);
+    return this.sortedKeys.map((key) => this.memory.get(key) as T);
   }
 
   /** Key and value pairs in key order. */
   entries(): [BoxKey, T][] {
-    return this.sortedKeys.map((key) => [key, this.entries_.get(key) as T]);
+    return this.sortedKeys.map((key) => [key, this.memory.get(key) as T]);
   }
 
   get(key: BoxKey): T | undefined;
   get(key: BoxKey, defaultValue: T): T;
   get(key: BoxKey, defaultValue?: T): T | undefined {
-    return this.entries_.has(key) ? this.entries_.get(key) : defaultValue;
+    return this.memory.has(key) ? this.memory.get(key) : defaultValue;
   }
 
   has(key: BoxKey): boolean {
-    return this.entries_.has(key);
+    return this.memory.has(key);
   }
 
   keyAt(index: number): BoxKey | undefined {
@@ -200,7 +212,7 @@ export class Box<T> implements RecordHolder {
 
   valueAt(index: number): T | undefined {
     const key = this.sortedKeys[index];
-    return key === undefined ? undefined : this.entries_.get(key);
+    return key === undefined ? undefined : this.memory.get(key);
   }
 
   /** Frames that replaced or deleted an existing key since the open or the last compaction. */
@@ -313,7 +325,7 @@ export class Box<T> implements RecordHolder {
         await this.file.close().catch(noop);
       } finally {
         await this.lock.release().catch(noop);
-        for (const [key, value] of this.entries_) this.unlinkValue(key, value);
+        for (const [key, value] of this.memory) this.unlinkValue(key, value);
         this.state = 'closed';
       }
     });
@@ -383,12 +395,17 @@ export class Box<T> implements RecordHolder {
   }
 
   /** Encodes the frames of an operation before anything changes; keeps the operations that write. */
-  private encode(operations: Operation<T>[], writer: BinaryWriter, frames: FrameInfo[], effective: Operation<T>[]): void {
+  private encode(
+    operations: Operation<T>[],
+    writer: BinaryWriter,
+    frames: FrameInfo[],
+    effective: Operation<T>[],
+  ): void {
     const present = new Map<BoxKey, boolean>();
     const placed = new Map<object, BoxKey>();
     for (const op of operations) {
       checkKey(op.key);
-      const isPresent = present.get(op.key) ?? this.entries_.has(op.key);
+      const isPresent = present.get(op.key) ?? this.memory.has(op.key);
       if (op.deletes) {
         if (!isPresent) continue;
         frames.push({ key: op.key, length: writeDeleteFrame(writer, op.key), deletes: true });
@@ -411,7 +428,8 @@ export class Box<T> implements RecordHolder {
     if (!isObject(value)) return;
     const current = linkOf(value);
     if (current && (current.holder !== this || current.key !== key)) {
-      const where = current.holder === this ? `key ${showKey(current.key)}` : `the box "${current.holder.name}"`;
+      const where =
+        current.holder === this ? `key ${showKey(current.key)}` : `the box "${current.holder.name}"`;
       throw new RecordStoreError(
         `The same record cannot be stored twice: it is stored under ${where} already, not under ${showKey(key)} of "${this.name}".`,
         { boxName: this.name },
@@ -425,8 +443,8 @@ export class Box<T> implements RecordHolder {
   }
 
   private beginChange(key: BoxKey): Change<T> {
-    const prior: Slot<T> = this.entries_.has(key)
-      ? { present: true, value: this.entries_.get(key) as T }
+    const prior: Slot<T> = this.memory.has(key)
+      ? { present: true, value: this.memory.get(key) as T }
       : { present: false };
     const change: Change<T> = { key, prior };
     const list = this.pending.get(key);
@@ -465,15 +483,15 @@ export class Box<T> implements RecordHolder {
   }
 
   private setMemory(key: BoxKey, slot: Slot<T>): void {
-    const had = this.entries_.has(key);
-    if (had) this.unlinkValue(key, this.entries_.get(key) as T);
+    const had = this.memory.has(key);
+    if (had) this.unlinkValue(key, this.memory.get(key) as T);
     if (slot.present) {
       if (!had) this.insertKey(key);
-      this.entries_.set(key, slot.value);
+      this.memory.set(key, slot.value);
       this.linkValue(key, slot.value);
     } else if (had) {
       this.removeKey(key);
-      this.entries_.delete(key);
+      this.memory.delete(key);
     } else {
       return;
     }
@@ -481,7 +499,8 @@ export class Box<T> implements RecordHolder {
   }
 
   private linkValue(key: BoxKey, value: T): void {
-    if (isObject(value) && !Array.isArray(value) && this.context.types.forValue(value)) link(value, this, key);
+    if (isObject(value) && !Array.isArray(value) && this.context.types.forValue(value))
+      link(value, this, key);
   }
 
   private unlinkValue(key: BoxKey, value: T): void {
@@ -539,7 +558,9 @@ export class Box<T> implements RecordHolder {
   private track(write: Promise<void>): Promise<void> {
     write.catch((error: unknown) => {
       this.failedSinceFlush ??= error;
-      this.context.log(`Could not write box ${this.name}: ${error instanceof Error ? error.message : String(error)}`);
+      this.context.log(
+        `Could not write box ${this.name}: ${error instanceof Error ? error.message : String(error)}`,
+      );
     });
     return write;
   }

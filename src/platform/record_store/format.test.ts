@@ -85,10 +85,26 @@ describe('frames', () => {
   });
 
   it.each([
-    ['an unknown value code', '0b 00 00 00 00 01 00 00 00 0d', 'Cannot read, unknown typeId: 13. Did you forget to register an adapter?'],
-    ['an unregistered record code', '0b 00 00 00 00 01 00 00 00 28', 'Cannot read, unknown typeId: 40. Did you forget to register an adapter?'],
-    ['a string longer than its frame', '0f 00 00 00 00 01 00 00 00 04 09 00 00 00', 'Not enough bytes available.'],
-    ['malformed UTF-8', '10 00 00 00 00 01 00 00 00 04 02 00 00 00 c3 28', 'Cannot read, malformed UTF-8 text.'],
+    [
+      'an unknown value code',
+      '0b 00 00 00 00 01 00 00 00 0d',
+      'Cannot read, unknown typeId: 13. Did you forget to register an adapter?',
+    ],
+    [
+      'an unregistered record code',
+      '0b 00 00 00 00 01 00 00 00 28',
+      'Cannot read, unknown typeId: 40. Did you forget to register an adapter?',
+    ],
+    [
+      'a string longer than its frame',
+      '0f 00 00 00 00 01 00 00 00 04 09 00 00 00',
+      'Not enough bytes available.',
+    ],
+    [
+      'malformed UTF-8',
+      '10 00 00 00 00 01 00 00 00 04 02 00 00 00 c3 28',
+      'Cannot read, malformed UTF-8 text.',
+    ],
   ])('fails a sound frame holding %s', (_name, body, message) => {
     const b = fromHex(body);
     b[0] = b.length + 4;
@@ -126,15 +142,30 @@ describe('value codes', () => {
     ['a string', ValueType.string, 'é', '04 02 00 00 00 c3 a9'],
     ['a list declared to hold integers', ValueType.intList, [1], '06 01 00 00 00 00 00 00 00 00 00 f0 3f'],
     ['a list declared to hold strings', ValueType.stringList, ['a'], '09 01 00 00 00 01 00 00 00 61'],
-    ['a general list of strings', ValueType.list(ValueType.string), ['a'], '0a 01 00 00 00 04 01 00 00 00 61'],
+    [
+      'a general list of strings',
+      ValueType.list(ValueType.string),
+      ['a'],
+      '0a 01 00 00 00 04 01 00 00 00 61',
+    ],
     ['a string list holding null', ValueType.stringList, [null], '0a 01 00 00 00 00'],
-    ['a map', ValueType.map(ValueType.string, ValueType.int), new Map([['a', 1]]), '0b 01 00 00 00 04 01 00 00 00 61 01 00 00 00 00 00 00 f0 3f'],
+    [
+      'a map',
+      ValueType.map(ValueType.string, ValueType.int),
+      new Map([['a', 1]]),
+      '0b 01 00 00 00 04 01 00 00 00 61 01 00 00 00 00 00 00 f0 3f',
+    ],
     ['the epoch in UTC', ValueType.dateTime, new UtcDate(0), '12 00 00 00 00 00 00 00 00 01'],
     ['the epoch in local time', ValueType.dateTime, new Date(0), '12 00 00 00 00 00 00 00 00 00'],
     ['a boolean list', ValueType.boolList, [true, false], '08 02 00 00 00 01 00'],
     ['a byte list', ValueType.bytes, Uint8Array.of(9), '05 01 00 00 00 09'],
     ['a big integer', ValueType.bigInt, -12n, '11 03 2d 31 32'],
-    ['a record', ValueType.record(PointType), new Point(1, null), '21 02 00 01 00 00 00 00 00 00 f0 3f 01 00'],
+    [
+      'a record',
+      ValueType.record(PointType),
+      new Point(1, null),
+      '21 02 00 01 00 00 00 00 00 00 f0 3f 01 00',
+    ],
   ])('writes %s', (_name, type, value, bytes) => {
     expect(encode(type, value)).toBe(bytes);
     expect(decode(fromHex(bytes))).toEqual(value);

@@ -2,7 +2,12 @@
 export { Box, defaultCompactionRule, type BoxEvent, type BoxListener, type CompactionRule } from './box';
 export type { BoxFile, BoxFileSystem, BoxLock } from './box_file_system';
 export { type BoxKey, compareKeys } from './box_key';
-export { MemoryBoxFileSystem, MemoryDisk, type FailureRule, type FileOperation } from './memory_box_file_system';
+export {
+  MemoryBoxFileSystem,
+  MemoryDisk,
+  type FailureRule,
+  type FileOperation,
+} from './memory_box_file_system';
 export { OpfsBoxFileSystem, type OpfsBoxFileSystemOptions } from './opfs_box_file_system';
 export {
   RecordStore,

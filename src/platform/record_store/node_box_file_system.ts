@@ -62,7 +62,8 @@ export class NodeBoxFileSystem implements BoxFileSystem {
 
   async lock(boxName: string): Promise<BoxLock> {
     const path = this.path(boxName + LOCK_EXTENSION);
-    if (heldLocks.has(path)) throw new RecordStoreError(`The box "${boxName}" is open already in this process.`);
+    if (heldLocks.has(path))
+      throw new RecordStoreError(`The box "${boxName}" is open already in this process.`);
     heldLocks.add(path);
     try {
       const handle = await this.createLockFile(path, boxName);

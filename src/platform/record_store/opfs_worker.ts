@@ -45,7 +45,9 @@ async function dir(): Promise<FileSystemDirectoryHandle> {
 }
 
 function isNotFound(error: unknown): boolean {
-  return error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
+  return (
+    error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
+  );
 }
 
 function file(id: number): SyncAccessHandle {

@@ -94,7 +94,9 @@ export class RecordStore {
 function normaliseName(name: string): string {
   const lower = name.toLowerCase();
   if (lower === '' || /[/\\\0]/.test(lower)) {
-    throw new RecordStoreError(`Box names must be non-empty and hold no path separator: ${JSON.stringify(name)}.`);
+    throw new RecordStoreError(
+      `Box names must be non-empty and hold no path separator: ${JSON.stringify(name)}.`,
+    );
   }
   return lower;
 }

@@ -13,7 +13,9 @@ export class RecordStoreError extends Error {
 /** The same error with the box it happened in, keeping the original text. */
 export function inBox(error: unknown, boxName: string): RecordStoreError {
   if (error instanceof RecordStoreError) {
-    return error.boxName === undefined ? new RecordStoreError(error.message, { boxName, cause: error.cause }) : error;
+    return error.boxName === undefined
+      ? new RecordStoreError(error.message, { boxName, cause: error.cause })
+      : error;
   }
   const message = error instanceof Error ? error.message : String(error);
   return new RecordStoreError(message, { boxName, cause: error });

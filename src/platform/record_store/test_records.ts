@@ -38,7 +38,10 @@ export interface TestStore {
 }
 
 /** A store over in-memory files with the test types; pass `fs.restart()` to play a new process. */
-export function memoryStore(fs = new MemoryBoxFileSystem(), options: Partial<RecordStoreOptions> = {}): TestStore {
+export function memoryStore(
+  fs = new MemoryBoxFileSystem(),
+  options: Partial<RecordStoreOptions> = {},
+): TestStore {
   const lines: string[] = [];
   const store = new RecordStore({ files: fs, types: testTypes(), log: (l) => lines.push(l), ...options });
   return { fs, store, lines };

@@ -3,14 +3,7 @@ import type { BinaryWriter } from './binary_writer';
 import { readKey, writeKey, checkKey, type BoxKey } from './box_key';
 import { RecordStoreError } from './record_store_error';
 import { RECORD_CODE_OFFSET, type RecordType, type RecordTypeRegistry } from './record_type';
-import {
-  BoxReferences,
-  UtcDate,
-  ValueType,
-  conforms,
-  describeType,
-  runtimeTypeName,
-} from './value_type';
+import { BoxReferences, UtcDate, ValueType, conforms, describeType, runtimeTypeName } from './value_type';
 
 export const Code = {
   null: 0,
@@ -166,7 +159,13 @@ export class ValueWriter {
     });
   }
 
-  private map(w: BinaryWriter, keyType: ValueType, valueType: ValueType, map: Map<unknown, unknown>, where: string): void {
+  private map(
+    w: BinaryWriter,
+    keyType: ValueType,
+    valueType: ValueType,
+    map: Map<unknown, unknown>,
+    where: string,
+  ): void {
     w.uint8(Code.map);
     w.uint32(map.size);
     for (const [k, v] of map) {
@@ -235,7 +234,8 @@ export class ValueWriter {
     if (value instanceof BoxReferences) this.references(w, value);
     else if (value instanceof Uint8Array) this.write(w, ValueType.bytes, value, where);
     else if (Array.isArray(value)) this.generalList(w, ValueType.dynamic, value, where);
-    else if (value instanceof Map) this.map(w, ValueType.dynamic, ValueType.dynamic, value as Map<unknown, unknown>, where);
+    else if (value instanceof Map)
+      this.map(w, ValueType.dynamic, ValueType.dynamic, value as Map<unknown, unknown>, where);
     else if (value instanceof Date) this.dateTime(w, value, where);
     else this.record(w, value as object);
   }
@@ -326,7 +326,9 @@ export class ValueReader {
   private record(r: BinaryReader, code: number): object {
     const type = code >= RECORD_CODE_OFFSET ? this.types.forCode(code) : undefined;
     if (!type) {
-      throw new RecordStoreError(`Cannot read, unknown typeId: ${code}. Did you forget to register an adapter?`);
+      throw new RecordStoreError(
+        `Cannot read, unknown typeId: ${code}. Did you forget to register an adapter?`,
+      );
     }
     const count = r.uint8();
     const byIndex = new Map<number, unknown>();
@@ -344,8 +346,12 @@ function buildRecord(type: RecordType<object>, byIndex: Map<number, unknown>): o
     const value = byIndex.has(field.index) ? byIndex.get(field.index) : null;
     if (!conforms(field.type, value)) {
       const problem =
-        value === null ? 'is missing' : `holds ${runtimeTypeName(value)}, expected ${describeType(field.type)}`;
-      throw new RecordStoreError(`Cannot read ${type.typeName}: field ${String(field.name)} (index ${field.index}) ${problem}.`);
+        value === null
+          ? 'is missing'
+          : `holds ${runtimeTypeName(value)}, expected ${describeType(field.type)}`;
+      throw new RecordStoreError(
+        `Cannot read ${type.typeName}: field ${String(field.name)} (index ${field.index}) ${problem}.`,
+      );
     }
     values[field.name] = value;
   }

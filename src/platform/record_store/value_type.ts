@@ -72,7 +72,11 @@ export const ValueType = {
     return Object.freeze({ kind: 'map', nullable: false, mapKey, mapValue });
   },
   record<T extends object>(recordType: RecordType<T>): ValueType<T> {
-    return Object.freeze({ kind: 'record', nullable: false, recordType: recordType as unknown as RecordType<object> });
+    return Object.freeze({
+      kind: 'record',
+      nullable: false,
+      recordType: recordType as unknown as RecordType<object>,
+    });
   },
   nullable<T>(type: ValueType<T>): ValueType<T | null> {
     return type.nullable ? type : Object.freeze({ ...type, nullable: true });
@@ -149,7 +153,10 @@ export function sameType(a: ValueType, b: ValueType): boolean {
     case 'map':
       return sameType(a.mapKey!, b.mapKey!) && sameType(a.mapValue!, b.mapValue!);
     case 'record':
-      return a.recordType === b.recordType;
+      return (
+        a.recordType!.typeId === b.recordType!.typeId &&
+        a.recordType!.recordClass === b.recordType!.recordClass
+      );
     default:
       return true;
   }
