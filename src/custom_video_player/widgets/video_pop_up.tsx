@@ -43,6 +43,9 @@ export function ModalBottomSheet({ label, maxWidth, onClose, children }: ModalBo
     <div
       data-testid="video-sheet-barrier"
       onClick={(e) => {
+        // The sheet stands in a portal, but its events still bubble through the views that
+        // opened it; a tap in it is not a tap on the player.
+        e.stopPropagation();
         if (e.target === e.currentTarget) onClose();
       }}
       style={{
