@@ -61,7 +61,7 @@ export function parseRange(header: string | undefined, length: number): { start:
 
 const serve =
   (depth: number): RouteHandler =>
-  async (req: StandInRequest) => {
+  async (req: StandInRequest): Promise<StandInReply> => {
     const segments = Array.from({ length: depth }, (_, i) => req.params[`p${i}`] ?? '');
     const file = mediaFile(segments);
     if (!file) return notFound();

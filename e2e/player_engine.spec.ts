@@ -1,0 +1,114 @@
+import { expect, test, type Page } from '@playwright/test';
+import { StandInControl, watchConsole } from './helpers';
+
+interface Snapshot {
+  positionMs: number;
+  durationMs: number;
+  isInitialized: boolean;
+  isPlaying: boolean;
+  errorDescription: string | null;
+  width: number;
+  height: number;
+}
+
+interface ControllerPage {
+  initialize(): Promise<Snapshot>;
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  seekTo(ms: number): Promise<void>;
+  setBitrate(b: number): Promise<void>;
+  enginePositionMs(): Promise<number | null>;
+  value(): Snapshot;
+  events(): string[];
+  level(): number;
+  videoPaused(): boolean | null;
+}
+
+interface MiniPage {
+  playing(): boolean[];
+}
+
+declare global {
+  interface Window {
+    playerTest: ControllerPage & MiniPage;
+  }
+}
+
+const value = (page: Page) => page.evaluate(() => window.playerTest.value());
+
+test.beforeEach(async ({ request }) => {
+  await new StandInControl(request).reset();
+});
+
+test('the browser engine plays the stand-in HLS clip through the controller', async ({ page, request }) => {
+  const errors = watchConsole(page);
+  await page.goto('/e2e/pages/player_engine.html?mode=controller&src=/media/clip/index.m3u8');
+  await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
+
+  const ready = await page.evaluate(() => window.playerTest.initialize());
+  expect(ready).toMatchObject({ isInitialized: true, width: 160, height: 90, errorDescription: null });
+  expect(ready.durationMs).toBeGreaterThan(4500);
+  expect(ready.durationMs).toBeLessThan(5500);
+  await expect(page.locator('[data-texture-id] video')).toBeVisible();
+
+  // Position advances while playing (the controller polls every 500 ms).
+  await page.evaluate(() => window.playerTest.play());
+  await expect.poll(async () => (await value(page)).positionMs, { timeout: 5000 }).toBeGreaterThan(700);
+
+  // Pause holds.
+  await page.evaluate(() => window.playerTest.pause());
+  const held = await page.evaluate(() => window.playerTest.enginePositionMs());
+  await page.waitForTimeout(800);
+  expect(await page.evaluate(() => window.playerTest.enginePositionMs())).toBe(held);
+  expect(await page.evaluate(() => window.playerTest.videoPaused())).toBe(true);
+
+  // A seek lands.
+  await page.evaluate(() => window.playerTest.seekTo(3000));
+  expect((await value(page)).positionMs).toBe(3000);
+  await expect.poll(() => page.evaluate(() => window.playerTest.enginePositionMs())).toBeGreaterThanOrEqual(2900);
+  const landed = (await page.evaluate(() => window.playerTest.enginePositionMs()))!;
+  expect(landed).toBeLessThan(3200);
+
+  // A bitrate cap below the higher rendition keeps the stream on the lower one.
+  await page.evaluate(() => window.playerTest.setBitrate(150000));
+
+  // Completed arrives at the end: the player stops on the duration.
+  await page.evaluate(() => window.playerTest.play());
+  await expect.poll(() => page.evaluate(() => window.playerTest.events()), { timeout: 8000 }).toContain('completed');
+  await expect.poll(async () => (await value(page)).isPlaying).toBe(false);
+  const end = await value(page);
+  expect(end.positionMs).toBe(end.durationMs);
+  expect(await page.evaluate(() => window.playerTest.level())).toBe(0);
+
+  const media = await new StandInControl(request).requests();
+  expect(media.some((r) => r.path === '/media/clip/index.m3u8')).toBe(true);
+  expect(media.some((r) => r.path.startsWith('/media/clip/low/seg'))).toBe(true);
+  expect(errors).toEqual([]);
+});
+
+test('a list of mini players plays only the cards on screen', async ({ page }) => {
+  const errors = watchConsole(page);
+  await page.goto('/e2e/pages/player_engine.html?mode=mini&count=5');
+  await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
+
+  // The first card is on screen (cards are 180 high with 400 between them on an 844-high screen).
+  await expect.poll(() => page.evaluate(() => window.playerTest.playing()), { timeout: 8000 }).toEqual([true, true, false, false, false]);
+  await page.waitForTimeout(600);
+  expect(await page.evaluate(() => window.playerTest.playing())).toEqual([true, true, false, false, false]);
+
+  await page.getByLabel('card 3').scrollIntoViewIfNeeded();
+  await page.evaluate(() => window.scrollBy(0, 100));
+  await expect
+    .poll(() => page.evaluate(() => window.playerTest.playing()), { timeout: 8000 })
+    .toEqual(await page.evaluate(() => {
+      const h = window.innerHeight;
+      return Array.from(document.querySelectorAll('li')).map((li) => {
+        const r = li.getBoundingClientRect();
+        return r.bottom > 0 && r.top < h;
+      });
+    }));
+  const shown = await page.evaluate(() => window.playerTest.playing());
+  expect(shown[0]).toBe(false);
+  expect(shown.filter(Boolean).length).toBeGreaterThan(0);
+  expect(errors).toEqual([]);
+});
