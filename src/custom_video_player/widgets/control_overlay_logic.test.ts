@@ -29,7 +29,7 @@ async function ready(durationMs = 60_000, playing = true) {
   const ops = (...names: string[]) =>
     engine.operations
       .filter((o) => names.includes(o.op))
-      .map((o) => (o.args === undefined ? o.op : `${o.op} ${String(o.args)}`));
+      .map((o) => (o.args === undefined ? o.op : `${o.op} ${JSON.stringify(o.args)}`));
   return { engine, controller, provider, logic, log, ops };
 }
 
