@@ -36,14 +36,17 @@ test.describe('main shell', () => {
     await expect(page.getByRole('tab', { name: 'ホーム' })).toHaveAttribute('aria-selected', 'true');
     const guide = page.getByRole('dialog', { name: 'ホーム画面の使い方' });
     if (await guide.isVisible()) await guide.getByRole('button', { name: '閉じる' }).click();
-    await page.screenshot({ path: 'test-results/shell.png' });
+    await page.screenshot({ path: test.info().outputPath('shell.png') });
     expect(errors).toEqual([]);
   });
 
   test('a live now on the service turns the TV badge on within one poll', async ({ page, request }) => {
     test.setTimeout(60_000);
+    // The page's timers run on a test clock: the splash and the 30 s poll are moved along by hand.
     await page.clock.install();
-    await openShell(page);
+    const shown = openShell(page);
+    for (let i = 0; i < 20 && !(await page.getByRole('tablist').isVisible()); i++) await page.clock.runFor(500);
+    await shown;
     const badge = page.getByRole('status', { name: 'テレビ: ライブ配信中' });
     await expect(badge).toHaveCount(0);
     await new StandInControl(request).setState({ 'live.creatives': 'now', 'live.channels': 'active' });
@@ -76,7 +79,7 @@ test.describe('main shell', () => {
     await openShell(page);
     const guide = page.getByRole('dialog', { name: 'ホーム画面の使い方' });
     await expect(guide).toBeVisible();
-    await page.screenshot({ path: 'test-results/shell-guide.png' });
+    await page.screenshot({ path: test.info().outputPath('shell-guide.png') });
     // Not closed: it must still stay away on the next start.
     await page.reload();
     await expect(page.getByRole('tablist')).toBeVisible({ timeout: 15_000 });

@@ -7,7 +7,7 @@ export interface ViewRouter {
   push(route: PageRouteInfo): void;
 }
 
-/** Lets a test or a host outside the router say what "pop" and "push" mean. */
+/** What "pop" and "push" mean for views outside a routed page (dialogs, tests). */
 export const ViewRouterContext = createContext<ViewRouter | null>(null);
 
 const noRouter: ViewRouter = { pop: () => undefined, push: () => undefined };
@@ -26,11 +26,12 @@ export function useViewRouter(): ViewRouter {
   // Both reads are context lookups that throw outside a routed page; the hook order never changes.
   const router: StackRouter | undefined = attempt(useRouter);
   const page = attempt(useCurrentPage);
-  if (override) return override;
-  if (!router) return noRouter;
-  const from = page?.containerId;
-  return {
-    pop: () => void router.pop(from),
-    push: (route) => void router.push(route, from),
-  };
+  if (router && page) {
+    const from = page.containerId;
+    return {
+      pop: () => void router.pop(from),
+      push: (route) => void router.push(route, from),
+    };
+  }
+  return override ?? noRouter;
 }

@@ -20,10 +20,10 @@ export function LivePopup({ label }: { readonly label: string }) {
         padding: '0 0 6px 6px',
         borderRadius: 8,
         overflow: 'hidden',
-        backgroundColor: '#E60012',
+        backgroundColor: '#0D0D22',
         backgroundImage: `url(${iconPath('live_bg')})`,
         backgroundSize: 'cover',
-        backgroundBlendMode: 'multiply',
+        backgroundPosition: 'right center',
         display: 'flex',
         alignItems: 'flex-end',
       }}
