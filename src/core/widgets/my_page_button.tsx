@@ -1,5 +1,6 @@
 import type { MyPageIndexCubit } from '../../features/common/presentation/my_page_index_cubit';
 import { MyRouter } from '../../app_router/routes';
+import { useRoot } from '../../di_container/root_providers';
 import { AssetImage } from './asset_image';
 import { iconPath } from './assets';
 import { useViewRouter } from './router_access';
@@ -7,13 +8,24 @@ import { bareButton } from './style';
 
 export interface MyPageButtonProps {
   readonly showFade: boolean;
-  /** The app-wide my-page tab index. */
-  readonly myPageIndex: Pick<MyPageIndexCubit, 'emit'>;
+  /** The app-wide my-page tab index; the app root's when absent. */
+  readonly myPageIndex?: Pick<MyPageIndexCubit, 'emit'>;
+}
+
+function useRootIndex(): Pick<MyPageIndexCubit, 'emit'> | undefined {
+  try {
+    return useRoot('myPageIndexCubit');
+  } catch {
+    return undefined;
+  }
 }
 
 /** Opens my page on its third tab from any tab's app bar. */
 export function MyPageButton({ showFade, myPageIndex }: MyPageButtonProps) {
   const router = useViewRouter();
+  // A context read either way, so the hook order never changes.
+  const rootIndex = useRootIndex();
+  const index = myPageIndex ?? rootIndex;
   return (
     <div style={{ position: 'relative', display: 'flex', justifyContent: 'flex-end' }}>
       {showFade && (
@@ -34,7 +46,7 @@ export function MyPageButton({ showFade, myPageIndex }: MyPageButtonProps) {
         type="button"
         aria-label="マイページ"
         onClick={() => {
-          myPageIndex.emit(2);
+          index?.emit(2);
           router.push(new MyRouter());
         }}
         style={{

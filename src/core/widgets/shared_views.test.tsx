@@ -4,7 +4,9 @@ import { FakeAnimationPlayer, setAnimationPlayer } from '../../platform/animatio
 import { Config, StationModel } from '../global/config';
 import { AppGlobal } from '../global/app_global';
 import { Creative } from '../../features/common/domain/entities';
-import { WatchVideoDetailRoute } from '../../app_router/routes';
+import { MyRouter, WatchVideoDetailRoute } from '../../app_router/routes';
+import { MyPageIndexCubit } from '../../features/common/presentation/my_page_index_cubit';
+import { MyPageButton } from './my_page_button';
 import { AppNetworkImage } from './app_network_image';
 import { CommonAppBar } from './common_app_bar';
 import { ConfirmPopup } from './confirm_popup';
@@ -152,5 +154,16 @@ describe('bars, popups and the error view', () => {
     expect(screen.getByRole('alertdialog', { name: '情報が正しくありません' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '閉じる' }));
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('MyPageButton', () => {
+  it('sets the my-page tab to 2, then opens my page', () => {
+    const index = new MyPageIndexCubit();
+    index.emit(0);
+    const router = withRouter(<MyPageButton showFade myPageIndex={index} />);
+    fireEvent.click(screen.getByRole('button', { name: 'マイページ' }));
+    expect(index.state).toBe(2);
+    expect(router.pushed).toEqual([new MyRouter()]);
   });
 });
