@@ -12,7 +12,8 @@ interface Snapshot {
 }
 
 interface ControllerPage {
-  initialize(): Promise<Snapshot>;
+  initialize(isLive?: boolean): Promise<Snapshot>;
+  engineDurationMs(): Promise<number | null>;
   play(): Promise<void>;
   pause(): Promise<void>;
   seekTo(ms: number): Promise<void>;
@@ -22,6 +23,9 @@ interface ControllerPage {
   events(): string[];
   level(): number;
   videoPaused(): boolean | null;
+  requestAd(uri: string): Promise<void>;
+  adCalls(): string[];
+  isShowingAd(): boolean;
 }
 
 interface MiniPage {
@@ -110,5 +114,45 @@ test('a list of mini players plays only the cards on screen', async ({ page }) =
   const shown = await page.evaluate(() => window.playerTest.playing());
   expect(shown[0]).toBe(false);
   expect(shown.filter(Boolean).length).toBeGreaterThan(0);
+  expect(errors).toEqual([]);
+});
+
+test('the simulated ad SDK pauses the programme for its clip and resumes it after; a broken ad reports an error', async ({ page, request }) => {
+  const errors = watchConsole(page);
+  await page.goto('/e2e/pages/player_engine.html?mode=controller&src=/media/clip.mp4');
+  await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
+  await page.evaluate(() => window.playerTest.initialize());
+  await page.evaluate(() => window.playerTest.play());
+  await expect.poll(async () => (await value(page)).positionMs, { timeout: 5000 }).toBeGreaterThan(0);
+
+  await page.evaluate(() => window.playerTest.requestAd('https://ads.example/vast?slot=pre'));
+  const ad = page.getByRole('region', { name: '広告' });
+  await expect(ad).toBeVisible();
+  expect(await page.evaluate(() => window.playerTest.isShowingAd())).toBe(true);
+  await expect.poll(() => page.evaluate(() => window.playerTest.videoPaused())).toBe(true);
+  await expect.poll(() => page.evaluate(() => window.playerTest.adCalls()), { timeout: 6000 }).toEqual(['onShowAd', 'onHideAd', 'onCompleteAds']);
+  await expect(ad).toHaveCount(0);
+  expect(await page.evaluate(() => window.playerTest.isShowingAd())).toBe(false);
+  await expect.poll(() => page.evaluate(() => window.playerTest.videoPaused())).toBe(false);
+  expect((await new StandInControl(request).requests()).some((r) => r.path === '/media/ad/ad.mp4')).toBe(true);
+
+  await page.evaluate(() => window.playerTest.requestAd('/media/ad/missing.mp4'));
+  await expect.poll(() => page.evaluate(() => window.playerTest.adCalls())).toContain('onAdError');
+  await expect(ad).toHaveCount(0);
+  // The missing clip's 404 is the only console error.
+  expect(errors.filter((e) => !e.includes('404'))).toEqual([]);
+});
+
+test('a live stream plays from its live edge, which moves on', async ({ page }) => {
+  const errors = watchConsole(page);
+  await page.goto('/e2e/pages/player_engine.html?mode=controller&src=/media/live/index.m3u8');
+  await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
+  await page.evaluate(() => window.playerTest.initialize(true));
+  const edge = (await page.evaluate(() => window.playerTest.engineDurationMs()))!;
+  await page.evaluate((ms) => window.playerTest.seekTo(ms), edge);
+  await page.evaluate(() => window.playerTest.play());
+  await expect.poll(() => page.evaluate(() => window.playerTest.engineDurationMs()), { timeout: 8000 }).toBeGreaterThan(edge + 1500);
+  await expect.poll(async () => (await value(page)).positionMs, { timeout: 8000 }).toBeGreaterThan(edge);
+  expect(await page.evaluate(() => window.playerTest.events())).not.toContain('completed');
   expect(errors).toEqual([]);
 });

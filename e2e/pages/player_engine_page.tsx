@@ -29,7 +29,14 @@ const root = createRoot(document.getElementById('root')!);
 
 function controllerPage(): void {
   const src = params.get('src') ?? '/media/clip/index.m3u8';
-  const controller = VideoPlayerController.network(src);
+  const adCalls: string[] = [];
+  const controller = VideoPlayerController.network(src, {
+    onShowAd: () => adCalls.push('onShowAd'),
+    onHideAd: () => adCalls.push('onHideAd'),
+    onCompleteAds: () => adCalls.push('onCompleteAds'),
+    onAdError: () => adCalls.push('onAdError'),
+    onBackFromAd: () => adCalls.push('onBackFromAd'),
+  });
   root.render(
     <main>
       <h1>controller</h1>
@@ -52,8 +59,8 @@ function controllerPage(): void {
   };
   Object.assign(window, {
     playerTest: {
-      initialize: async () => {
-        await controller.initialize();
+      initialize: async (isLive?: boolean) => {
+        await controller.initialize(isLive === undefined ? {} : { isLive });
         await controller.setVolume(0);
         return snapshot();
       },
@@ -61,7 +68,11 @@ function controllerPage(): void {
       pause: () => controller.pause(),
       seekTo: (ms: number) => controller.seekTo(Duration.milliseconds(ms)),
       setBitrate: (b: number) => controller.setBitrate(b),
+      requestAd: (uri: string) => controller.requestAd(uri),
+      adCalls: () => [...adCalls],
+      isShowingAd: () => controller.isShowingAd,
       enginePositionMs: async () => (await controller.position)?.inMilliseconds ?? null,
+      engineDurationMs: async () => (await controller.duration)?.inMilliseconds ?? null,
       value: snapshot,
       events: () => [...events],
       level: () => engine.currentLevel(controller.textureId),

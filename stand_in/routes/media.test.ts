@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../server';
-import { parseRange } from './media';
+import { livePlaylist, parseRange } from './media';
 
 let standIn: StandIn;
 
@@ -54,5 +54,25 @@ describe('media routes', () => {
     [undefined, 10, null],
   ])('range %s of %i bytes', (header, length, expected) => {
     expect(parseRange(header, length)).toEqual(expected);
+  });
+});
+
+describe('live stream', () => {
+  it('slides a window of the clip\'s segments with the clock and marks each wrap', () => {
+    const at = (s: number) => livePlaylist(1000 * s, 0);
+    expect(at(0)).toContain('#EXT-X-MEDIA-SEQUENCE:0');
+    expect(at(0)).not.toContain('#EXT-X-ENDLIST');
+    const later = at(3);
+    expect(later).toContain('#EXT-X-MEDIA-SEQUENCE:3\n#EXT-X-DISCONTINUITY-SEQUENCE:0');
+    expect(later.match(/seg\d\.m4s/g)).toEqual(['seg3.m4s', 'seg4.m4s', 'seg0.m4s', 'seg1.m4s']);
+    expect(later).toContain('seg4.m4s\n#EXT-X-DISCONTINUITY\n#EXTINF:1.000000,\n/media/clip/low/seg0.m4s');
+    expect(at(5)).toContain('#EXT-X-DISCONTINUITY-SEQUENCE:1');
+    expect(at(5)).not.toContain('#EXT-X-DISCONTINUITY\n');
+  });
+
+  it('is served as a playlist', async () => {
+    const res = await fetch(standIn.url + '/media/live/index.m3u8');
+    expect(res.headers.get('content-type')).toBe('application/vnd.apple.mpegurl');
+    expect(await res.text()).toContain('#EXT-X-MAP:URI="/media/clip/low/init_0.mp4"');
   });
 });

@@ -5,7 +5,7 @@ import type { Route, RouteHandler, StandInReply, StandInRequest } from '../serve
 
 /**
  * Test media (a tiny HLS clip in two renditions, an MP4, an ad clip, seek-preview sprite sheets)
- * from stand_in/media, under /media/... with the content types players expect. Byte ranges are
+ * from stand_in/media, and a live stream looped from the clip, under /media/... with the content types players expect. Byte ranges are
  * honoured, as a media server's would be.
  */
 const root = resolve(join(dirname(fileURLToPath(import.meta.url)), '..', 'media'));
@@ -88,12 +88,44 @@ const serve =
     return { bytes: data, contentType, headers: { 'Accept-Ranges': 'bytes' } };
   };
 
+/**
+ * A live stream made of the clip's low rendition played round and round: a sliding window of
+ * one-second segments that moves on with the clock, with a discontinuity at each wrap.
+ */
+const LIVE_WINDOW = 4;
+const LIVE_LOOP = 5;
+const liveEpoch = Date.now();
+
+export function livePlaylist(nowMs: number, epochMs = liveEpoch): string {
+  const seq = Math.max(0, Math.floor((nowMs - epochMs) / 1000));
+  const lines = [
+    '#EXTM3U',
+    '#EXT-X-VERSION:7',
+    '#EXT-X-TARGETDURATION:1',
+    `#EXT-X-MEDIA-SEQUENCE:${seq}`,
+    `#EXT-X-DISCONTINUITY-SEQUENCE:${Math.floor(seq / LIVE_LOOP)}`,
+    '#EXT-X-INDEPENDENT-SEGMENTS',
+    '#EXT-X-MAP:URI="/media/clip/low/init_0.mp4"',
+  ];
+  for (let i = seq; i < seq + LIVE_WINDOW; i++) {
+    if (i % LIVE_LOOP === 0 && i !== seq) lines.push('#EXT-X-DISCONTINUITY');
+    lines.push('#EXTINF:1.000000,', `/media/clip/low/seg${i % LIVE_LOOP}.m4s`);
+  }
+  return lines.join('\n') + '\n';
+}
+
+const live: Route = {
+  method: 'GET',
+  path: '/media/live/index.m3u8',
+  handler: () => ({ text: livePlaylist(Date.now()), contentType: MEDIA_TYPES['.m3u8']! }),
+};
+
 const patterns = [1, 2, 3, 4].map((depth) => ({
   depth,
   path: '/media/' + Array.from({ length: depth }, (_, i) => `:p${i}`).join('/'),
 }));
 
-export const routes: Route[] = patterns.flatMap(({ depth, path }) => [
+export const routes: Route[] = [live, ...patterns.flatMap(({ depth, path }) => [
   { method: 'GET', path, handler: serve(depth) },
   { method: 'HEAD', path, handler: serve(depth) },
-]);
+])];
