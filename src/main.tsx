@@ -1,12 +1,7 @@
-import { createRoot } from 'react-dom/client';
+import { main } from './main_prod';
+import { browserStartupPorts } from './startup_ports';
 
-function FirstPage() {
-  return (
-    <main>
-      <h1>地域動画</h1>
-    </main>
-  );
-}
-
-const root = document.getElementById('root');
-if (root) createRoot(root).render(<FirstPage />);
+// An unsupported platform throws here, before anything has started.
+void main(browserStartupPorts()).catch((e: unknown) => {
+  console.error('Start-up failed:', e);
+});

@@ -6,6 +6,7 @@ import { IntroPage } from '../features/intro/placeholder';
 import { ListNewProgramsPage } from '../features/list_new_programs/placeholder';
 import { ListPlaylistsPage } from '../features/list_playlists/placeholder';
 import { LivePage } from '../features/live/placeholder';
+import { MainPage } from '../features/main/presentation/main_page';
 import {
   CopyrightPage,
   FaqPage,
@@ -51,11 +52,6 @@ import {
   WebViewRouteArgs,
 } from './route_args';
 import { appRouterConfig } from './route_table';
-
-// The main shell until its own page lands; the shell's module replaces this import.
-function MainPage(): ReactNode {
-  return <PlaceholderPage title="MainPage" />;
-}
 
 // The in-app web view page until its own module lands.
 function WebViewPage(props: { readonly title: string }): ReactNode {

@@ -12,7 +12,12 @@ const TABLE =
     .split(' ')
     .map((e) => e.split('|') as [string, 'L' | 'F' | 'S']);
 
-const kindLetter: Record<RegistrationKind, string> = { lazySingleton: 'L', factory: 'F', asyncSingleton: 'S', singleton: '?' };
+const kindLetter: Record<RegistrationKind, string> = {
+  lazySingleton: 'L',
+  factory: 'F',
+  asyncSingleton: 'S',
+  singleton: '?',
+};
 
 /** Records the order in which names are registered. */
 class RecordingLocator extends ServiceLocator {
@@ -95,6 +100,8 @@ describe('dependency container', () => {
     });
     expect(built).toBe(1);
     expect(di.get(Di.IOClient)).toBe(di.get(Di.IOClient));
-    await expect(filled({ platformHttpClient: () => Promise.reject(new Error('no client')) })).rejects.toThrow('no client');
+    await expect(
+      filled({ platformHttpClient: () => Promise.reject(new Error('no client')) }),
+    ).rejects.toThrow('no client');
   });
 });

@@ -8,7 +8,8 @@ export function reportFrameworkError(crash: CrashReporting, error: unknown, info
 }
 
 interface Props {
-  readonly crash: CrashReporting;
+  /** Reports here when given; otherwise the framework's own error hook sees the error. */
+  readonly crash?: CrashReporting;
   readonly children: ReactNode;
   /** Shown in place of the part that failed; nothing by default. */
   readonly fallback?: ReactNode;
@@ -23,7 +24,7 @@ export class CrashBoundary extends Component<Props, { failed: boolean }> {
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    reportFrameworkError(this.props.crash, error, info);
+    if (this.props.crash) reportFrameworkError(this.props.crash, error, info);
   }
 
   override render(): ReactNode {

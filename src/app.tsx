@@ -1,0 +1,87 @@
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { AppRouter } from './app_router/app_router';
+import { ViewRouterContext, type ViewRouter } from './core/widgets/router_access';
+import { Di } from './di_container/di';
+import { RootProviders, RootProvidersScope, type RootFactories } from './di_container/root_providers';
+import { MyPageIndexCubit } from './features/common/presentation/my_page_index_cubit';
+import { NavigatorBloc } from './features/common/presentation/navigator_bloc';
+import { PlaylistHistoryChangeCubit } from './features/common/presentation/playlist_history_change_cubit';
+import { HomeProvider } from './features/home/placeholder';
+import { NewsBloc, NewsProvider } from './features/news/placeholder';
+import { RecommendTrackingBloc } from './features/recommend_tracking';
+import { SplashServicesProvider, type SplashServices } from './features/splash/splash_page';
+import { ControllerVideoCubit } from './features/watch_video/placeholder';
+import { CrashBoundary } from './platform/crash';
+import { getIt, type ServiceLocator } from './platform/di';
+import {
+  browserBackSource,
+  installBackHandling,
+  RouterView,
+  shellBackSource,
+  type BackSource,
+} from './platform/navigation';
+import type { PageRouteInfo } from './platform/navigation';
+
+/** How each of the fifteen app-wide holders is built: anew, or from the container. */
+export function rootFactories(di: ServiceLocator): RootFactories {
+  return {
+    myPageIndexCubit: () => new MyPageIndexCubit(),
+    playlistHistoryChangeCubit: () => new PlaylistHistoryChangeCubit(),
+    authBloc: () => di.get(Di.AuthBloc),
+    mainBloc: () => di.get(Di.MainBloc),
+    recommendTrackingBloc: () => new RecommendTrackingBloc(di.get(Di.SendTrackingInfo)),
+    homeBloc: () => di.get(Di.HomeBloc),
+    navigatorBloc: () => new NavigatorBloc(),
+    roriredBloc: () => di.get(Di.RoriredBloc),
+    newsBloc: () => new NewsBloc(),
+    liveTrackerBloc: () => di.get(Di.LiveTrackerBloc),
+    personalizedRecommendedBloc: () => di.get(Di.PersonalizedRecommendedBloc),
+    controllerVideoCubit: () => new ControllerVideoCubit(),
+    watchVideoDetailBloc: () => di.get(Di.WatchVideoDetailBloc),
+    homeProvider: () => new HomeProvider(),
+    newsProvider: () => new NewsProvider(),
+  };
+}
+
+export interface AppProps {
+  readonly splash: SplashServices;
+  readonly container?: ServiceLocator;
+  /** Where "go back" comes from: the browser's back button and the native shell's back event. */
+  readonly backSources?: readonly BackSource[];
+}
+
+const defaultBackSources = (): readonly BackSource[] => [browserBackSource(), shellBackSource()];
+
+/** The app root: one router and the fifteen root providers for the life of the app. */
+export function App({ splash, container = getIt, backSources }: AppProps): ReactNode {
+  const [router] = useState(() => new AppRouter());
+  const [providers] = useState(() => new RootProviders(rootFactories(container)));
+  const [sources] = useState(() => backSources ?? defaultBackSources());
+
+  useEffect(() => installBackHandling(sources, () => router.pop()), [router, sources]);
+
+  const viewRouter = useMemo<ViewRouter>(
+    () => ({
+      pop: () => void router.pop(),
+      push: (route: PageRouteInfo) => void router.push(route),
+    }),
+    [router],
+  );
+
+  return (
+    <CrashBoundary>
+      <RootProvidersScope providers={providers}>
+        <ViewRouterContext.Provider value={viewRouter}>
+          <SplashServicesProvider value={splash}>
+            <div
+              className="app-root"
+              style={{ position: 'fixed', inset: 0, lineHeight: 'normal', colorScheme: 'light' }}
+            >
+              <RouterView router={router} builders={router.builders} />
+            </div>
+          </SplashServicesProvider>
+        </ViewRouterContext.Provider>
+      </RootProvidersScope>
+    </CrashBoundary>
+  );
+}
