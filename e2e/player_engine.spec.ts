@@ -82,6 +82,9 @@ test('the browser engine plays the stand-in HLS clip through the controller', as
   await expect.poll(async () => (await value(page)).isPlaying).toBe(false);
   const end = await value(page);
   expect(end.positionMs).toBe(end.durationMs);
+  // Resting on the end does not report the end again.
+  await page.waitForTimeout(1000);
+  expect((await page.evaluate(() => window.playerTest.events())).filter((e) => e === 'completed')).toHaveLength(1);
   expect(await page.evaluate(() => window.playerTest.level())).toBe(0);
 
   const media = await new StandInControl(request).requests();
@@ -147,7 +150,9 @@ test('a live stream plays from its live edge, which moves on', async ({ page }) 
   const errors = watchConsole(page);
   await page.goto('/e2e/pages/player_engine.html?mode=controller&src=/media/live/index.m3u8');
   await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
-  await page.evaluate(() => window.playerTest.initialize(true));
+  const ready = await page.evaluate(() => window.playerTest.initialize(true));
+  // The initialized event already carries the live edge, which the player view seeks to.
+  expect(ready.durationMs).toBeGreaterThan(2000);
   const edge = (await page.evaluate(() => window.playerTest.engineDurationMs()))!;
   await page.evaluate((ms) => window.playerTest.seekTo(ms), edge);
   await page.evaluate(() => window.playerTest.play());
