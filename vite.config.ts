@@ -16,6 +16,8 @@ export default defineConfig({
         record_store: page('./e2e/pages/record_store.html'),
         // Test-only page of the player engine's end-to-end test.
         player_engine: page('./e2e/pages/player_engine.html'),
+        // Test-only page of the player view's end-to-end test.
+        player_view: page('./e2e/pages/player_view.html'),
       },
     },
   },

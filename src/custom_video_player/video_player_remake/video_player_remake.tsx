@@ -109,7 +109,13 @@ export function VideoPlayerRemake(props: VideoPlayerRemakeProps) {
         data-testid="video-player-remake"
         data-fullscreen={fullscreen}
         onClick={() => state.toggleControls()}
-        style={{ position: 'relative', width: '100%', userSelect: 'none', WebkitUserSelect: 'none' }}
+        style={{
+          position: 'relative',
+          display: 'flow-root',
+          width: '100%',
+          userSelect: 'none',
+          WebkitUserSelect: 'none',
+        }}
       >
         <div style={pictureBox}>
           {controller && <Picture controller={controller} isFullscreen={fullscreen} />}
