@@ -112,3 +112,25 @@ test('a landscape window lays the player out fullscreen with the title and the b
   await expect(page.getByRole('button', { name: '全画面を終了' }).first()).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('player_view_fullscreen.png') });
 });
+
+test('dragging the handle previews the tile of the target second from the sprite sheet and seeks on release', async ({ page }) => {
+  await openPlaying(page);
+  await showControls(page);
+  const handle = page.getByRole('slider', { name: '再生位置' });
+  const bar = (await page.getByTestId('progress-bar-area').boundingBox())!;
+  const start = (await handle.boundingBox())!;
+  await page.mouse.move(start.x + start.width / 2, start.y + start.height / 2);
+  await page.mouse.down();
+  // 90 % of the 5-second clip is second 4: the second tile of sheet 0.
+  await page.mouse.move(bar.x + bar.width * 0.5, start.y + start.height / 2, { steps: 4 });
+  await page.mouse.move(bar.x + bar.width * 0.9, start.y + start.height / 2, { steps: 4 });
+  const preview = page.getByTestId('seek-preview');
+  await expect(preview).toContainText('00:04');
+  const sheet = preview.getByTestId('seek-preview-sheet');
+  await expect(sheet).toHaveAttribute('data-sheet', '/media/sprites/clip/s0.jpg?v=1');
+  await expect(sheet).toHaveCSS('left', '-160px');
+  await expect.poll(() => sheet.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1600);
+  await page.mouse.up();
+  await expect(preview).toHaveCount(0);
+  await expect.poll(() => callbackLog(page)).toContain('onEndChangingProgress(4)');
+});

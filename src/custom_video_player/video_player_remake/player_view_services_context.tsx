@@ -13,6 +13,8 @@ import type { InternetConnectionChecker } from '../../platform/connectivity';
 import type { DeviceInfo } from '../../platform/device_info';
 import type { PlayerViewServices } from './player_view_services';
 
+const BROWSER_SDK_LEVEL = 34;
+
 export interface BrowserPlayerViewServicesOptions {
   readonly deviceInfo?: DeviceInfo;
   readonly connectivity?: InternetConnectionChecker;
@@ -33,7 +35,8 @@ export function browserPlayerViewServices(
   registerBrowserSystemGestures(host);
   const store = browserPreferenceStore();
   return {
-    deviceInfo: options.deviceInfo ?? new LocalDeviceInfo('android'),
+    // The browser build runs as a current Android device, whose engine stand-in plays ads.
+    deviceInfo: options.deviceInfo ?? new LocalDeviceInfo('android', BROWSER_SDK_LEVEL),
     lifecycle: new BrowserAppLifecycle(),
     orientation: new BrowserOrientationControl(),
     deviceMotion: new BrowserDeviceMotion(),
