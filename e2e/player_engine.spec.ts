@@ -69,7 +69,9 @@ test('the browser engine plays the stand-in HLS clip through the controller', as
   // A seek lands.
   await page.evaluate(() => window.playerTest.seekTo(3000));
   expect((await value(page)).positionMs).toBe(3000);
-  await expect.poll(() => page.evaluate(() => window.playerTest.enginePositionMs())).toBeGreaterThanOrEqual(2900);
+  await expect
+    .poll(() => page.evaluate(() => window.playerTest.enginePositionMs()))
+    .toBeGreaterThanOrEqual(2900);
   const landed = (await page.evaluate(() => window.playerTest.enginePositionMs()))!;
   expect(landed).toBeLessThan(3200);
 
@@ -78,13 +80,17 @@ test('the browser engine plays the stand-in HLS clip through the controller', as
 
   // Completed arrives at the end: the player stops on the duration.
   await page.evaluate(() => window.playerTest.play());
-  await expect.poll(() => page.evaluate(() => window.playerTest.events()), { timeout: 8000 }).toContain('completed');
+  await expect
+    .poll(() => page.evaluate(() => window.playerTest.events()), { timeout: 8000 })
+    .toContain('completed');
   await expect.poll(async () => (await value(page)).isPlaying).toBe(false);
   const end = await value(page);
   expect(end.positionMs).toBe(end.durationMs);
   // Resting on the end does not report the end again.
   await page.waitForTimeout(1000);
-  expect((await page.evaluate(() => window.playerTest.events())).filter((e) => e === 'completed')).toHaveLength(1);
+  expect(
+    (await page.evaluate(() => window.playerTest.events())).filter((e) => e === 'completed'),
+  ).toHaveLength(1);
   expect(await page.evaluate(() => window.playerTest.level())).toBe(0);
 
   const media = await new StandInControl(request).requests();
@@ -99,7 +105,9 @@ test('a list of mini players plays only the cards on screen', async ({ page }) =
   await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
 
   // The first card is on screen (cards are 180 high with 400 between them on an 844-high screen).
-  await expect.poll(() => page.evaluate(() => window.playerTest.playing()), { timeout: 8000 }).toEqual([true, true, false, false, false]);
+  await expect
+    .poll(() => page.evaluate(() => window.playerTest.playing()), { timeout: 8000 })
+    .toEqual([true, true, false, false, false]);
   await page.waitForTimeout(600);
   expect(await page.evaluate(() => window.playerTest.playing())).toEqual([true, true, false, false, false]);
 
@@ -107,20 +115,25 @@ test('a list of mini players plays only the cards on screen', async ({ page }) =
   await page.evaluate(() => window.scrollBy(0, 100));
   await expect
     .poll(() => page.evaluate(() => window.playerTest.playing()), { timeout: 8000 })
-    .toEqual(await page.evaluate(() => {
-      const h = window.innerHeight;
-      return Array.from(document.querySelectorAll('li')).map((li) => {
-        const r = li.getBoundingClientRect();
-        return r.bottom > 0 && r.top < h;
-      });
-    }));
+    .toEqual(
+      await page.evaluate(() => {
+        const h = window.innerHeight;
+        return Array.from(document.querySelectorAll('li')).map((li) => {
+          const r = li.getBoundingClientRect();
+          return r.bottom > 0 && r.top < h;
+        });
+      }),
+    );
   const shown = await page.evaluate(() => window.playerTest.playing());
   expect(shown[0]).toBe(false);
   expect(shown.filter(Boolean).length).toBeGreaterThan(0);
   expect(errors).toEqual([]);
 });
 
-test('the simulated ad SDK pauses the programme for its clip and resumes it after; a broken ad reports an error', async ({ page, request }) => {
+test('the simulated ad SDK pauses the programme for its clip and resumes it after; a broken ad reports an error', async ({
+  page,
+  request,
+}) => {
   const errors = watchConsole(page);
   await page.goto('/e2e/pages/player_engine.html?mode=controller&src=/media/clip.mp4');
   await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
@@ -133,11 +146,15 @@ test('the simulated ad SDK pauses the programme for its clip and resumes it afte
   await expect(ad).toBeVisible();
   expect(await page.evaluate(() => window.playerTest.isShowingAd())).toBe(true);
   await expect.poll(() => page.evaluate(() => window.playerTest.videoPaused())).toBe(true);
-  await expect.poll(() => page.evaluate(() => window.playerTest.adCalls()), { timeout: 6000 }).toEqual(['onShowAd', 'onHideAd', 'onCompleteAds']);
+  await expect
+    .poll(() => page.evaluate(() => window.playerTest.adCalls()), { timeout: 6000 })
+    .toEqual(['onShowAd', 'onHideAd', 'onCompleteAds']);
   await expect(ad).toHaveCount(0);
   expect(await page.evaluate(() => window.playerTest.isShowingAd())).toBe(false);
   await expect.poll(() => page.evaluate(() => window.playerTest.videoPaused())).toBe(false);
-  expect((await new StandInControl(request).requests()).some((r) => r.path === '/media/ad/ad.mp4')).toBe(true);
+  expect((await new StandInControl(request).requests()).some((r) => r.path === '/media/ad/ad.mp4')).toBe(
+    true,
+  );
 
   await page.evaluate(() => window.playerTest.requestAd('/media/ad/missing.mp4'));
   await expect.poll(() => page.evaluate(() => window.playerTest.adCalls())).toContain('onAdError');
@@ -156,7 +173,9 @@ test('a live stream plays from its live edge, which moves on', async ({ page }) 
   const edge = (await page.evaluate(() => window.playerTest.engineDurationMs()))!;
   await page.evaluate((ms) => window.playerTest.seekTo(ms), edge);
   await page.evaluate(() => window.playerTest.play());
-  await expect.poll(() => page.evaluate(() => window.playerTest.engineDurationMs()), { timeout: 8000 }).toBeGreaterThan(edge + 1500);
+  await expect
+    .poll(() => page.evaluate(() => window.playerTest.engineDurationMs()), { timeout: 8000 })
+    .toBeGreaterThan(edge + 1500);
   await expect.poll(async () => (await value(page)).positionMs, { timeout: 8000 }).toBeGreaterThan(edge);
   expect(await page.evaluate(() => window.playerTest.events())).not.toContain('completed');
   expect(errors).toEqual([]);

@@ -3,7 +3,12 @@
 import { createRoot } from 'react-dom/client';
 import { browserNativeHost } from '../../src/platform/native_channel';
 import { BrowserPlayerEngine } from '../../src/platform/player_engine';
-import { AndroidVideoPlayer, Duration, VideoPlayerPlatform, type VideoEvent } from '../../src/custom_video_player/engine';
+import {
+  AndroidVideoPlayer,
+  Duration,
+  VideoPlayerPlatform,
+  type VideoEvent,
+} from '../../src/custom_video_player/engine';
 import { VideoPlayer, VideoPlayerController } from '../../src/custom_video_player/controller';
 import { MiniPlayerRemake } from '../../src/custom_video_player/mini_player';
 import type { EventStream } from '../../src/platform/native_channel';
@@ -95,7 +100,9 @@ function miniPage(): void {
               url={src}
               resumeOnVisible
               hideProgressBar={false}
-              thumbnail={<div style={{ width: '100%', height: '100%', background: '#345' }}>thumbnail {i}</div>}
+              thumbnail={
+                <div style={{ width: '100%', height: '100%', background: '#345' }}>thumbnail {i}</div>
+              }
               startSecond={1}
               endSecond={4}
             />

@@ -37,13 +37,16 @@ describe('media routes', () => {
     expect(new Uint8Array(await res.arrayBuffer())).toEqual(full.subarray(10, 20));
   });
 
-  it.each(['/media/../server.ts', '/media/%2e%2e/server.ts', '/media/clip/..%2fclip.mp4', '/media/nothing.mp4', '/media/routes.txt'])(
-    'refuses %s',
-    async (path) => {
-      const res = await fetch(standIn.url + path);
-      expect(res.status).toBe(404);
-    },
-  );
+  it.each([
+    '/media/../server.ts',
+    '/media/%2e%2e/server.ts',
+    '/media/clip/..%2fclip.mp4',
+    '/media/nothing.mp4',
+    '/media/routes.txt',
+  ])('refuses %s', async (path) => {
+    const res = await fetch(standIn.url + path);
+    expect(res.status).toBe(404);
+  });
 
   it.each([
     ['bytes=0-', 10, { start: 0, end: 9 }],
@@ -58,7 +61,7 @@ describe('media routes', () => {
 });
 
 describe('live stream', () => {
-  it('slides a window of the clip\'s segments with the clock and marks each wrap', () => {
+  it("slides a window of the clip's segments with the clock and marks each wrap", () => {
     const at = (s: number) => livePlaylist(1000 * s, 0);
     expect(at(0)).toContain('#EXT-X-MEDIA-SEQUENCE:0');
     expect(at(0)).not.toContain('#EXT-X-ENDLIST');

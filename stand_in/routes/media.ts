@@ -40,7 +40,10 @@ export function mediaFile(segments: readonly string[]): string | null {
 }
 
 /** Parses one "bytes=a-b" range against a length; null when there is none or it cannot be met. */
-export function parseRange(header: string | undefined, length: number): { start: number; end: number } | 'unsatisfiable' | null {
+export function parseRange(
+  header: string | undefined,
+  length: number,
+): { start: number; end: number } | 'unsatisfiable' | null {
   if (!header) return null;
   const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
   if (!m || (m[1] === '' && m[2] === '')) return null;
@@ -75,14 +78,22 @@ const serve =
     const rangeHeader = req.headers.range;
     const range = parseRange(typeof rangeHeader === 'string' ? rangeHeader : undefined, data.length);
     if (range === 'unsatisfiable') {
-      return { status: 416, text: '', contentType, headers: { 'Content-Range': `bytes */${data.length}`, 'Accept-Ranges': 'bytes' } };
+      return {
+        status: 416,
+        text: '',
+        contentType,
+        headers: { 'Content-Range': `bytes */${data.length}`, 'Accept-Ranges': 'bytes' },
+      };
     }
     if (range) {
       return {
         status: 206,
         bytes: data.subarray(range.start, range.end + 1),
         contentType,
-        headers: { 'Content-Range': `bytes ${range.start}-${range.end}/${data.length}`, 'Accept-Ranges': 'bytes' },
+        headers: {
+          'Content-Range': `bytes ${range.start}-${range.end}/${data.length}`,
+          'Accept-Ranges': 'bytes',
+        },
       };
     }
     return { bytes: data, contentType, headers: { 'Accept-Ranges': 'bytes' } };
@@ -125,7 +136,10 @@ const patterns = [1, 2, 3, 4].map((depth) => ({
   path: '/media/' + Array.from({ length: depth }, (_, i) => `:p${i}`).join('/'),
 }));
 
-export const routes: Route[] = [live, ...patterns.flatMap(({ depth, path }) => [
-  { method: 'GET', path, handler: serve(depth) },
-  { method: 'HEAD', path, handler: serve(depth) },
-])];
+export const routes: Route[] = [
+  live,
+  ...patterns.flatMap(({ depth, path }) => [
+    { method: 'GET', path, handler: serve(depth) },
+    { method: 'HEAD', path, handler: serve(depth) },
+  ]),
+];

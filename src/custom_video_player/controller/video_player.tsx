@@ -7,12 +7,18 @@ import type { VideoPlayerController } from './video_player_controller';
  * the engine's texture, turned by the player's rotation correction.
  */
 export function VideoPlayer({ controller }: { readonly controller: VideoPlayerController }) {
-  const [shown, setShown] = useState(() => ({ controller, textureId: controller.textureId, rotation: controller.value.rotationCorrection }));
+  const [shown, setShown] = useState(() => ({
+    controller,
+    textureId: controller.textureId,
+    rotation: controller.value.rotationCorrection,
+  }));
 
   useEffect(() => {
     const sync = () =>
       setShown((s) =>
-        s.controller === controller && s.textureId === controller.textureId && s.rotation === controller.value.rotationCorrection
+        s.controller === controller &&
+        s.textureId === controller.textureId &&
+        s.rotation === controller.value.rotationCorrection
           ? s
           : { controller, textureId: controller.textureId, rotation: controller.value.rotationCorrection },
       );
@@ -21,7 +27,8 @@ export function VideoPlayer({ controller }: { readonly controller: VideoPlayerCo
   }, [controller]);
 
   const textureId = shown.controller === controller ? shown.textureId : controller.textureId;
-  if (textureId === -1) return <div data-testid="video-player-empty" style={{ width: '100%', height: '100%' }} />;
+  if (textureId === -1)
+    return <div data-testid="video-player-empty" style={{ width: '100%', height: '100%' }} />;
   const rotation = shown.controller === controller ? shown.rotation : controller.value.rotationCorrection;
   return (
     <Texture

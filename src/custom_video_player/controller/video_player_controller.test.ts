@@ -2,7 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeNativeMessenger } from '../../platform/native_channel';
 import { FakePlayerEngine } from '../../platform/player_engine';
 import { MemoryDebugLogger, setDebugLogger, silentLogger } from '../../platform/logger';
-import { AndroidVideoPlayer, AVFoundationVideoPlayer, Duration, MethodChannelVideoPlayer, Size, VideoFormat, VideoPlayerPlatform } from '../engine';
+import {
+  AndroidVideoPlayer,
+  AVFoundationVideoPlayer,
+  Duration,
+  MethodChannelVideoPlayer,
+  Size,
+  VideoFormat,
+  VideoPlayerPlatform,
+} from '../engine';
 import { ArgumentError, VideoPlayerController, VideoPlayerValue } from './index';
 
 /** Lets the channel round trips (a few microtasks each) run out. */
@@ -17,7 +25,11 @@ function install(variant: 'android' | 'ios' | 'generic' = 'android'): FakePlayer
   engine = installed.engine;
   const m = installed.messenger;
   VideoPlayerPlatform.instance =
-    variant === 'android' ? new AndroidVideoPlayer(m) : variant === 'ios' ? new AVFoundationVideoPlayer(m) : new MethodChannelVideoPlayer(m);
+    variant === 'android'
+      ? new AndroidVideoPlayer(m)
+      : variant === 'ios'
+        ? new AVFoundationVideoPlayer(m)
+        : new MethodChannelVideoPlayer(m);
   return engine;
 }
 
@@ -48,12 +60,21 @@ describe('initialize', () => {
     let done = false;
     const init = c.initialize({ isLive: true }).then(() => (done = true));
     await settle();
-    expect(engine.ops('create')[0]!.args).toEqual({ uri: 'https://media/live.m3u8', formatHint: 'hls', live: true, httpHeaders: {} });
+    expect(engine.ops('create')[0]!.args).toEqual({
+      uri: 'https://media/live.m3u8',
+      formatHint: 'hls',
+      live: true,
+      httpHeaders: {},
+    });
     expect(c.textureId).toBe(1);
     expect(done).toBe(false);
     engine.emitInitialized(1, { duration: 4000, width: 160, height: 90, rotationCorrection: 180 });
     await init;
-    expect(c.value).toMatchObject({ isInitialized: true, rotationCorrection: 180, errorDescription: undefined });
+    expect(c.value).toMatchObject({
+      isInitialized: true,
+      rotationCorrection: 180,
+      errorDescription: undefined,
+    });
     expect(c.value.duration.equals(Duration.seconds(4))).toBe(true);
     expect(c.value.size.equals(new Size(160, 90))).toBe(true);
     expect(c.value.aspectRatio).toBeCloseTo(160 / 90);
@@ -68,7 +89,13 @@ describe('initialize', () => {
     await c.play();
     await c.seekTo(Duration.seconds(3));
     expect(engine.operations).toEqual([]);
-    expect(c.value).toMatchObject({ isLooping: true, volume: 1, playbackSpeed: 1.5, bitrate: 800_000, isPlaying: true });
+    expect(c.value).toMatchObject({
+      isLooping: true,
+      volume: 1,
+      playbackSpeed: 1.5,
+      bitrate: 800_000,
+      isPlaying: true,
+    });
     expect(c.value.position.equals(Duration.zero)).toBe(true);
 
     const init = c.initialize();
@@ -76,7 +103,14 @@ describe('initialize', () => {
     engine.emitInitialized(1, { duration: 5000 });
     await init;
     await settle();
-    expect(engine.opNames().filter((o) => o !== 'initialize')).toEqual(['create', 'setLooping', 'setVolume', 'play', 'setPlaybackSpeed', 'setBitrate']);
+    expect(engine.opNames().filter((o) => o !== 'initialize')).toEqual([
+      'create',
+      'setLooping',
+      'setVolume',
+      'play',
+      'setPlaybackSpeed',
+      'setBitrate',
+    ]);
     expect(engine.ops('setLooping')[0]!.args).toBe(true);
     expect(engine.ops('setPlaybackSpeed')[0]!.args).toBe(1.5);
   });
@@ -132,7 +166,10 @@ describe('initialize', () => {
   it('a failed create fails initialize, leaves texture id -1, and a later dispose returns without sending dispose', async () => {
     engine.failNext('create', 'VideoError', 'cannot open');
     const c = VideoPlayerController.network('u');
-    await expect(c.initialize()).rejects.toMatchObject({ code: 'VideoError', platformMessage: 'cannot open' });
+    await expect(c.initialize()).rejects.toMatchObject({
+      code: 'VideoError',
+      platformMessage: 'cannot open',
+    });
     expect(c.textureId).toBe(-1);
     await expect(c.dispose()).resolves.toBeUndefined();
     expect(engine.ops('dispose')).toEqual([]);
@@ -152,7 +189,6 @@ describe('initialize', () => {
     expect(second.opNames()).toEqual(['initialize', 'create', 'create']);
     expect(first).not.toBe(second);
   });
-
 });
 
 describe('dispose', () => {
@@ -287,7 +323,13 @@ describe('playing', () => {
 
 describe('events', () => {
   function callbacks() {
-    return { onShowAd: vi.fn(), onHideAd: vi.fn(), onCompleteAds: vi.fn(), onAdError: vi.fn(), onBackFromAd: vi.fn() };
+    return {
+      onShowAd: vi.fn(),
+      onHideAd: vi.fn(),
+      onCompleteAds: vi.fn(),
+      onAdError: vi.fn(),
+      onBackFromAd: vi.fn(),
+    };
   }
 
   it('completed leaves the player paused with the position on the duration', async () => {

@@ -1,6 +1,15 @@
 import { PlatformException, type StreamSubscription } from '../../platform/native_channel';
 import { debugPrint } from '../../platform/logger';
-import { DataSource, DataSourceType, Duration, VideoEventType, VideoPlayerPlatform, type VideoEvent, type VideoFormat, type ViewBox } from '../engine';
+import {
+  DataSource,
+  DataSourceType,
+  Duration,
+  VideoEventType,
+  VideoPlayerPlatform,
+  type VideoEvent,
+  type VideoFormat,
+  type ViewBox,
+} from '../engine';
 import { VideoPlayerValue } from './video_player_value';
 
 /** A refused argument: the value and why. */
@@ -308,7 +317,8 @@ export class VideoPlayerController {
 
   async setPlaybackSpeed(speed: number): Promise<void> {
     if (speed < 0) throw new ArgumentError(speed, 'Negative playback speeds are generally unsupported.');
-    if (speed === 0) throw new ArgumentError(speed, 'Zero playback speed is generally unsupported. Consider using [pause].');
+    if (speed === 0)
+      throw new ArgumentError(speed, 'Zero playback speed is generally unsupported. Consider using [pause].');
     this.value = this.value.copyWith({ playbackSpeed: speed });
     await this.applyPlaybackSpeed();
   }

@@ -1,4 +1,10 @@
-import { EventChannel, PLATFORM_CHANNEL_DOMAIN, browserNativeHost, type EventStream, type NativeMessenger } from '../../platform/native_channel';
+import {
+  EventChannel,
+  PLATFORM_CHANNEL_DOMAIN,
+  browserNativeHost,
+  type EventStream,
+  type NativeMessenger,
+} from '../../platform/native_channel';
 import { debugPrint } from '../../platform/logger';
 import { DataSourceType, videoFormatWire, type DataSource } from './data_source';
 import { Duration } from './duration';
@@ -35,7 +41,11 @@ abstract class ChannelVideoPlayer extends VideoPlayerPlatform {
   }
 
   override async create(dataSource: DataSource): Promise<number | undefined> {
-    const reply = await this.api.query('create', { spec: this.createSpec, value: this.createRecord(dataSource) }, Records.TextureMessage);
+    const reply = await this.api.query(
+      'create',
+      { spec: this.createSpec, value: this.createRecord(dataSource) },
+      Records.TextureMessage,
+    );
     return reply.textureId;
   }
 
@@ -44,7 +54,10 @@ abstract class ChannelVideoPlayer extends VideoPlayerPlatform {
   }
 
   override setLooping(textureId: number, looping: boolean): Promise<void> {
-    return this.api.call('setLooping', { spec: Records.LoopingMessage, value: { textureId, isLooping: looping } });
+    return this.api.call('setLooping', {
+      spec: Records.LoopingMessage,
+      value: { textureId, isLooping: looping },
+    });
   }
 
   override play(textureId: number): Promise<void> {
@@ -60,7 +73,10 @@ abstract class ChannelVideoPlayer extends VideoPlayerPlatform {
   }
 
   override setPlaybackSpeed(textureId: number, speed: number): Promise<void> {
-    return this.api.call('setPlaybackSpeed', { spec: Records.PlaybackSpeedMessage, value: { textureId, speed } });
+    return this.api.call('setPlaybackSpeed', {
+      spec: Records.PlaybackSpeedMessage,
+      value: { textureId, speed },
+    });
   }
 
   override setBitrate(textureId: number, bitrate: number): Promise<void> {
@@ -68,16 +84,27 @@ abstract class ChannelVideoPlayer extends VideoPlayerPlatform {
   }
 
   override seekTo(textureId: number, position: Duration): Promise<void> {
-    return this.api.call('seekTo', { spec: Records.PositionMessage, value: { textureId, position: position.inMilliseconds } });
+    return this.api.call('seekTo', {
+      spec: Records.PositionMessage,
+      value: { textureId, position: position.inMilliseconds },
+    });
   }
 
   override async getPosition(textureId: number): Promise<Duration> {
-    const reply = await this.api.query('position', { spec: Records.TextureMessage, value: { textureId } }, Records.PositionMessage);
+    const reply = await this.api.query(
+      'position',
+      { spec: Records.TextureMessage, value: { textureId } },
+      Records.PositionMessage,
+    );
     return Duration.milliseconds(reply.position);
   }
 
   override async getDuration(textureId: number): Promise<Duration> {
-    const reply = await this.api.query('duration', { spec: Records.TextureMessage, value: { textureId } }, Records.DurationMessage);
+    const reply = await this.api.query(
+      'duration',
+      { spec: Records.TextureMessage, value: { textureId } },
+      Records.DurationMessage,
+    );
     return Duration.milliseconds(reply.duration);
   }
 
@@ -144,7 +171,11 @@ export class AndroidVideoPlayer extends AdCapableVideoPlayer {
   static readonly apiName = 'AndroidVideoPlayerApi';
 
   constructor(messenger: NativeMessenger = browserNativeHost) {
-    super(AndroidVideoPlayer.apiName, false, messenger, { knowsFailedLoad: false, knowsAdCompletion: true, readsRotation: true });
+    super(AndroidVideoPlayer.apiName, false, messenger, {
+      knowsFailedLoad: false,
+      knowsAdCompletion: true,
+      readsRotation: true,
+    });
   }
 
   static registerWith(messenger: NativeMessenger = browserNativeHost): void {
@@ -156,7 +187,11 @@ export class AVFoundationVideoPlayer extends AdCapableVideoPlayer {
   static readonly apiName = 'AVFoundationVideoPlayerApi';
 
   constructor(messenger: NativeMessenger = browserNativeHost) {
-    super(AVFoundationVideoPlayer.apiName, false, messenger, { knowsFailedLoad: true, knowsAdCompletion: true, readsRotation: false });
+    super(AVFoundationVideoPlayer.apiName, false, messenger, {
+      knowsFailedLoad: true,
+      knowsAdCompletion: true,
+      readsRotation: false,
+    });
   }
 
   static registerWith(messenger: NativeMessenger = browserNativeHost): void {
@@ -175,7 +210,11 @@ export class MethodChannelVideoPlayer extends ChannelVideoPlayer {
   protected override readonly createSpec = Records.GenericCreateMessage;
 
   constructor(messenger: NativeMessenger = browserNativeHost) {
-    super(MethodChannelVideoPlayer.apiName, true, messenger, { knowsFailedLoad: false, knowsAdCompletion: false, readsRotation: true });
+    super(MethodChannelVideoPlayer.apiName, true, messenger, {
+      knowsFailedLoad: false,
+      knowsAdCompletion: false,
+      readsRotation: true,
+    });
   }
 
   protected createRecord(ds: DataSource): CreateMessage {

@@ -22,7 +22,10 @@ export function videoFormatWire(format: VideoFormat): string {
 }
 
 /** "TypeName.member", the text form of a member of the player's enumerations. */
-export function enumText(typeName: 'DataSourceType' | 'VideoFormat' | 'VideoEventType', member: string): string {
+export function enumText(
+  typeName: 'DataSourceType' | 'VideoFormat' | 'VideoEventType',
+  member: string,
+): string {
   return `${typeName}.${member}`;
 }
 

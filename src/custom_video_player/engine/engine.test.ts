@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { FakeNativeMessenger, MESSAGE_CHANNEL_PREFIX, TaggedValue, PlatformException } from '../../platform/native_channel';
+import {
+  FakeNativeMessenger,
+  MESSAGE_CHANNEL_PREFIX,
+  TaggedValue,
+  PlatformException,
+} from '../../platform/native_channel';
 import { FakePlayerEngine, recordTags, PLAYER_APIS } from '../../platform/player_engine';
 import { MemoryDebugLogger, setDebugLogger, silentLogger } from '../../platform/logger';
 import { MemoryPreferenceStore } from '../../platform/preferences';
@@ -50,30 +55,39 @@ describe('record tags', () => {
     ['UpdateAdFrameMessage', 140, null],
     ['VolumeMessage', 141, 136],
   ];
-  it.each(table)('%s is %i on Android and iOS and %s in the generic client, on both sides', (name, full, generic) => {
-    expect(adCapableCodec().tagOf(name)).toBe(full);
-    expect(genericCodec().tagOf(name)).toBe(generic ?? undefined);
-    expect(recordTags(PLAYER_APIS.android).get(name)).toBe(full);
-    expect(recordTags(PLAYER_APIS.generic).get(name)).toBe(generic ?? undefined);
-  });
+  it.each(table)(
+    '%s is %i on Android and iOS and %s in the generic client, on both sides',
+    (name, full, generic) => {
+      expect(adCapableCodec().tagOf(name)).toBe(full);
+      expect(genericCodec().tagOf(name)).toBe(generic ?? undefined);
+      expect(recordTags(PLAYER_APIS.android).get(name)).toBe(full);
+      expect(recordTags(PLAYER_APIS.generic).get(name)).toBe(generic ?? undefined);
+    },
+  );
 });
 
 describe('operation replies', () => {
   const createChannel = (api: string) => `${MESSAGE_CHANNEL_PREFIX}${api}.create`;
 
-  it.each(variants)('%s: a null reply to any operation, initialize included, is a channel error', async (_, make, api) => {
-    const m = new FakeNativeMessenger();
-    const p = make(m);
-    for (const call of [() => p.init(), () => p.play(1), () => p.create(DataSource.network('u'))]) {
-      await expect(call()).rejects.toMatchObject({ code: 'channel-error', platformMessage: 'Unable to establish connection on channel.' });
-    }
-    expect(m.sent.map((s) => s.channel)).toEqual([
-      `${MESSAGE_CHANNEL_PREFIX}${api}.initialize`,
-      `${MESSAGE_CHANNEL_PREFIX}${api}.play`,
-      createChannel(api),
-    ]);
-    expect(m.sent[0]!.message).toBeNull();
-  });
+  it.each(variants)(
+    '%s: a null reply to any operation, initialize included, is a channel error',
+    async (_, make, api) => {
+      const m = new FakeNativeMessenger();
+      const p = make(m);
+      for (const call of [() => p.init(), () => p.play(1), () => p.create(DataSource.network('u'))]) {
+        await expect(call()).rejects.toMatchObject({
+          code: 'channel-error',
+          platformMessage: 'Unable to establish connection on channel.',
+        });
+      }
+      expect(m.sent.map((s) => s.channel)).toEqual([
+        `${MESSAGE_CHANNEL_PREFIX}${api}.initialize`,
+        `${MESSAGE_CHANNEL_PREFIX}${api}.play`,
+        createChannel(api),
+      ]);
+      expect(m.sent[0]!.message).toBeNull();
+    },
+  );
 
   it('an error wins over a result and keeps its code, message and details', async () => {
     const m = new FakeNativeMessenger().reply(createChannel('AndroidVideoPlayerApi'), {
@@ -101,12 +115,21 @@ describe('operation replies', () => {
     ['position without position', 'position', { result: new TaggedValue(136, { textureId: 1 }) }],
     ['duration without duration', 'duration', { result: new TaggedValue(130, { textureId: 1 }) }],
     ['a non-integer texture id', 'create', { result: new TaggedValue(139, { textureId: 1.5 }) }],
-    ['a record of another client (generic tag)', 'create', { result: new TaggedValue(135, { textureId: 1 }) }],
+    [
+      'a record of another client (generic tag)',
+      'create',
+      { result: new TaggedValue(135, { textureId: 1 }) },
+    ],
     ['a standard value in place of the record', 'duration', { result: { textureId: 1, duration: 4 } }],
   ])('a reply with %s does not decode and the operation fails', async (_, op, reply) => {
     const m = new FakeNativeMessenger().reply(`${MESSAGE_CHANNEL_PREFIX}AndroidVideoPlayerApi.${op}`, reply);
     const p = new AndroidVideoPlayer(m);
-    const run = op === 'create' ? p.create(DataSource.network('u')) : op === 'position' ? p.getPosition(1) : p.getDuration(1);
+    const run =
+      op === 'create'
+        ? p.create(DataSource.network('u'))
+        : op === 'position'
+          ? p.getPosition(1)
+          : p.getDuration(1);
     await expect(run).rejects.toMatchObject({ code: 'decode-error' });
   });
 
@@ -124,28 +147,67 @@ describe('requests', () => {
   }
 
   it.each([
-    ['Android', (m: FakeNativeMessenger) => new AndroidVideoPlayer(m), { asset: null, uri: 'https://x/a.m3u8', packageName: null, formatHint: 'hls', live: true, httpHeaders: {} }],
-    ['iOS', (m: FakeNativeMessenger) => new AVFoundationVideoPlayer(m), { asset: null, uri: 'https://x/a.m3u8', packageName: null, formatHint: 'hls', live: true, httpHeaders: {} }],
-    ['generic', (m: FakeNativeMessenger) => new MethodChannelVideoPlayer(m), { asset: null, uri: 'https://x/a.m3u8', packageName: null, formatHint: 'hls', httpHeaders: {} }],
-  ])('%s builds the network create record in field order, the live flag only where it exists', async (_, make, fields) => {
-    const m = new FakeNativeMessenger();
-    await make(m)
-      .create(DataSource.network('https://x/a.m3u8', { formatHint: VideoFormat.hls, isLive: true }))
-      .catch(() => undefined);
-    const rec = lastRecord(m);
-    expect(rec.tag).toBe(129);
-    expect(rec.value).toEqual(fields);
-    expect(Object.keys(rec.value)).toEqual(Object.keys(fields));
-  });
+    [
+      'Android',
+      (m: FakeNativeMessenger) => new AndroidVideoPlayer(m),
+      {
+        asset: null,
+        uri: 'https://x/a.m3u8',
+        packageName: null,
+        formatHint: 'hls',
+        live: true,
+        httpHeaders: {},
+      },
+    ],
+    [
+      'iOS',
+      (m: FakeNativeMessenger) => new AVFoundationVideoPlayer(m),
+      {
+        asset: null,
+        uri: 'https://x/a.m3u8',
+        packageName: null,
+        formatHint: 'hls',
+        live: true,
+        httpHeaders: {},
+      },
+    ],
+    [
+      'generic',
+      (m: FakeNativeMessenger) => new MethodChannelVideoPlayer(m),
+      { asset: null, uri: 'https://x/a.m3u8', packageName: null, formatHint: 'hls', httpHeaders: {} },
+    ],
+  ])(
+    '%s builds the network create record in field order, the live flag only where it exists',
+    async (_, make, fields) => {
+      const m = new FakeNativeMessenger();
+      await make(m)
+        .create(DataSource.network('https://x/a.m3u8', { formatHint: VideoFormat.hls, isLive: true }))
+        .catch(() => undefined);
+      const rec = lastRecord(m);
+      expect(rec.tag).toBe(129);
+      expect(rec.value).toEqual(fields);
+      expect(Object.keys(rec.value)).toEqual(Object.keys(fields));
+    },
+  );
 
   it('leaves live and the format hint absent when not given, and builds the other kinds as their kind asks', async () => {
     const m = new FakeNativeMessenger();
     const p = new AndroidVideoPlayer(m);
     await p.create(DataSource.network('u')).catch(() => undefined);
     expect(lastRecord(m).value).toMatchObject({ uri: 'u', formatHint: null, live: null });
-    await p.create({ sourceType: DataSourceType.asset, asset: 'a.mp4', httpHeaders: {} }).catch(() => undefined);
-    expect(lastRecord(m).value).toMatchObject({ asset: 'a.mp4', uri: null, packageName: null, formatHint: null, httpHeaders: {} });
-    await p.create({ sourceType: DataSourceType.file, uri: 'file:///v.mp4', httpHeaders: {}, isLive: false }).catch(() => undefined);
+    await p
+      .create({ sourceType: DataSourceType.asset, asset: 'a.mp4', httpHeaders: {} })
+      .catch(() => undefined);
+    expect(lastRecord(m).value).toMatchObject({
+      asset: 'a.mp4',
+      uri: null,
+      packageName: null,
+      formatHint: null,
+      httpHeaders: {},
+    });
+    await p
+      .create({ sourceType: DataSourceType.file, uri: 'file:///v.mp4', httpHeaders: {}, isLive: false })
+      .catch(() => undefined);
     expect(lastRecord(m).value).toMatchObject({ asset: null, uri: 'file:///v.mp4', live: false });
   });
 
@@ -170,7 +232,9 @@ describe('requests', () => {
     await p.setPlaybackSpeed(1, 1.5);
     await p.setBitrate(1, 270000);
     await p.requestAd(1, 'https://ads/tag');
-    await p.updateAdFrame(1, { getBoundingClientRect: () => ({ left: 10, top: 20, width: 160, height: 90 }) });
+    await p.updateAdFrame(1, {
+      getBoundingClientRect: () => ({ left: 10, top: 20, width: 160, height: 90 }),
+    });
     await p.pauseAd(1);
     await p.resumeAd(1);
     await p.forceHideAd(1);
@@ -240,9 +304,34 @@ describe('event decoding', () => {
   const init = { event: 'initialized', duration: 5000, width: 160, height: 90.5, rotationCorrection: 90 };
 
   it.each([
-    ['Android', android, init, ev({ eventType: 'initialized', duration: Duration.seconds(5), size: new Size(160, 90.5), rotationCorrection: 90 })],
-    ['iOS', ios, init, ev({ eventType: 'initialized', duration: Duration.seconds(5), size: new Size(160, 90.5) })],
-    ['generic', generic, { event: 'initialized', duration: 5 }, ev({ eventType: 'initialized', duration: Duration.milliseconds(5), size: Size.zero, rotationCorrection: 0 })],
+    [
+      'Android',
+      android,
+      init,
+      ev({
+        eventType: 'initialized',
+        duration: Duration.seconds(5),
+        size: new Size(160, 90.5),
+        rotationCorrection: 90,
+      }),
+    ],
+    [
+      'iOS',
+      ios,
+      init,
+      ev({ eventType: 'initialized', duration: Duration.seconds(5), size: new Size(160, 90.5) }),
+    ],
+    [
+      'generic',
+      generic,
+      { event: 'initialized', duration: 5 },
+      ev({
+        eventType: 'initialized',
+        duration: Duration.milliseconds(5),
+        size: Size.zero,
+        rotationCorrection: 0,
+      }),
+    ],
     ['Android', android, { event: 'failedLoad' }, ev({ eventType: 'unknown' })],
     ['generic', generic, { event: 'failedLoad' }, ev({ eventType: 'unknown' })],
     ['iOS', ios, { event: 'failedLoad' }, ev({ eventType: 'failedLoad' })],
@@ -257,8 +346,20 @@ describe('event decoding', () => {
     [
       'Android',
       android,
-      { event: 'bufferingUpdate', values: [[0, 1000], [2000, 2500]] },
-      ev({ eventType: 'bufferingUpdate', buffered: [new DurationRange(Duration.zero, Duration.seconds(1)), new DurationRange(Duration.seconds(2), Duration.milliseconds(2500))] }),
+      {
+        event: 'bufferingUpdate',
+        values: [
+          [0, 1000],
+          [2000, 2500],
+        ],
+      },
+      ev({
+        eventType: 'bufferingUpdate',
+        buffered: [
+          new DurationRange(Duration.zero, Duration.seconds(1)),
+          new DurationRange(Duration.seconds(2), Duration.milliseconds(2500)),
+        ],
+      }),
     ],
   ])('%s decodes %j', async (_, make, raw, expected) => {
     const { events } = await decode(make, raw);
@@ -297,7 +398,11 @@ describe('values', () => {
     expect(a.hashCode).toBe(new VideoEvent({ eventType: 'bufferingUpdate', buffered: [r(0, 1)] }).hashCode);
     expect(a.equals(new VideoEvent({ eventType: 'bufferingUpdate', buffered: [r(0, 2)] }))).toBe(false);
     expect(a.equals(new VideoEvent({ eventType: 'bufferingUpdate' }))).toBe(false);
-    expect(new VideoEvent({ eventType: 'initialized', rotationCorrection: 0 }).equals(new VideoEvent({ eventType: 'initialized' }))).toBe(false);
+    expect(
+      new VideoEvent({ eventType: 'initialized', rotationCorrection: 0 }).equals(
+        new VideoEvent({ eventType: 'initialized' }),
+      ),
+    ).toBe(false);
   });
 
   it('texts', () => {

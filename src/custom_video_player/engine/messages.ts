@@ -102,9 +102,14 @@ export const Records = {
   DurationMessage: spec<DurationMessage>('DurationMessage', [id, { key: 'duration', kind: 'int' }]),
   ForceHideAdMessage: spec<ForceHideAdMessage>('ForceHideAdMessage', [id]),
   LoopingMessage: spec<LoopingMessage>('LoopingMessage', [id, { key: 'isLooping', kind: 'bool' }]),
-  MixWithOthersMessage: spec<MixWithOthersMessage>('MixWithOthersMessage', [{ key: 'mixWithOthers', kind: 'bool' }]),
+  MixWithOthersMessage: spec<MixWithOthersMessage>('MixWithOthersMessage', [
+    { key: 'mixWithOthers', kind: 'bool' },
+  ]),
   PauseAdMessage: spec<PauseAdMessage>('PauseAdMessage', [id]),
-  PlaybackSpeedMessage: spec<PlaybackSpeedMessage>('PlaybackSpeedMessage', [id, { key: 'speed', kind: 'double' }]),
+  PlaybackSpeedMessage: spec<PlaybackSpeedMessage>('PlaybackSpeedMessage', [
+    id,
+    { key: 'speed', kind: 'double' },
+  ]),
   PositionMessage: spec<PositionMessage>('PositionMessage', [id, { key: 'position', kind: 'int' }]),
   RequestAdMessage: spec<RequestAdMessage>('RequestAdMessage', [id, { key: 'adUri', kind: 'string' }]),
   ResumeAdMessage: spec<ResumeAdMessage>('ResumeAdMessage', [id]),
@@ -184,10 +189,12 @@ export class RecordCodec {
 
   /** Reads a value that must be the given record. */
   read<T>(recordSpec: RecordSpec<T>, value: unknown): T {
-    if (!(value instanceof TaggedValue)) throw new RecordDecodeError(`Expected ${recordSpec.name}, got a standard value.`);
+    if (!(value instanceof TaggedValue))
+      throw new RecordDecodeError(`Expected ${recordSpec.name}, got a standard value.`);
     const found = this.byTag.get(value.tag);
     if (!found) throw new RecordDecodeError(`Unknown type tag ${value.tag}.`);
-    if (found.name !== recordSpec.name) throw new RecordDecodeError(`Expected ${recordSpec.name}, got ${found.name}.`);
+    if (found.name !== recordSpec.name)
+      throw new RecordDecodeError(`Expected ${recordSpec.name}, got ${found.name}.`);
     return decodeFields(found, value.value) as T;
   }
 }

@@ -1,4 +1,9 @@
-import { isPlainMap, MESSAGE_CHANNEL_PREFIX, PlatformException, type NativeMessenger } from '../../platform/native_channel';
+import {
+  isPlainMap,
+  MESSAGE_CHANNEL_PREFIX,
+  PlatformException,
+  type NativeMessenger,
+} from '../../platform/native_channel';
 import { RecordDecodeError, type RecordCodec, type RecordSpec } from './messages';
 
 /** The request of one operation: the record and its spec, or none (initialize). */
@@ -14,7 +19,11 @@ export function channelError(): PlatformException {
 
 /** Raised when an operation that must return a record got none. */
 export function nullError(): PlatformException {
-  return new PlatformException('null-error', 'Host platform returned null value for non-null return value.', null);
+  return new PlatformException(
+    'null-error',
+    'Host platform returned null value for non-null return value.',
+    null,
+  );
 }
 
 function decodeError(what: string): PlatformException {
@@ -54,15 +63,23 @@ export class PlayerApiClient {
     }
   }
 
-  private async exchange<Q>(operation: string, request: OperationRequest<Q> | null): Promise<Record<string, unknown>> {
+  private async exchange<Q>(
+    operation: string,
+    request: OperationRequest<Q> | null,
+  ): Promise<Record<string, unknown>> {
     const message = request ? [this.codec.write(request.spec, request.value)] : null;
     const reply = await this.messenger.send(this.channelName(operation), message);
     if (reply === null || reply === undefined) throw channelError();
     if (!isPlainMap(reply)) throw decodeError(`Unreadable reply to ${operation}.`);
     const error = reply.error;
     if (error !== undefined && error !== null) {
-      if (!isPlainMap(error) || typeof error.code !== 'string') throw decodeError(`Unreadable error reply to ${operation}.`);
-      throw new PlatformException(error.code, typeof error.message === 'string' ? error.message : null, error.details ?? null);
+      if (!isPlainMap(error) || typeof error.code !== 'string')
+        throw decodeError(`Unreadable error reply to ${operation}.`);
+      throw new PlatformException(
+        error.code,
+        typeof error.message === 'string' ? error.message : null,
+        error.details ?? null,
+      );
     }
     return reply;
   }

@@ -83,12 +83,17 @@ export class VideoEvent {
   }
 }
 
-function optionalEquals<T extends { equals(o: unknown): boolean }>(a: T | undefined, b: T | undefined): boolean {
+function optionalEquals<T extends { equals(o: unknown): boolean }>(
+  a: T | undefined,
+  b: T | undefined,
+): boolean {
   return a === undefined || b === undefined ? a === b : a.equals(b);
 }
 
-function listEquals(a: readonly DurationRange[] | undefined, b: readonly DurationRange[] | undefined): boolean {
+function listEquals(
+  a: readonly DurationRange[] | undefined,
+  b: readonly DurationRange[] | undefined,
+): boolean {
   if (a === undefined || b === undefined) return a === b;
   return a.length === b.length && a.every((r, i) => r.equals(b[i]));
 }
-

@@ -13,7 +13,12 @@ export class UnimplementedError extends Error {
 
 /** The laid-out box of a player's view; its client rectangle is in global logical pixels. */
 export interface ViewBox {
-  getBoundingClientRect(): { readonly left: number; readonly top: number; readonly width: number; readonly height: number };
+  getBoundingClientRect(): {
+    readonly left: number;
+    readonly top: number;
+    readonly width: number;
+    readonly height: number;
+  };
 }
 
 /**
@@ -96,4 +101,3 @@ export abstract class VideoPlayerPlatform {
     throw new UnimplementedError('videoEventsFor() has not been implemented.');
   }
 }
-

@@ -1,7 +1,19 @@
-import { createContext, useContext, useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
 import { BrowserAppLifecycle } from '../../platform/lifecycle';
 import { VideoPlayer } from '../controller';
-import { MiniPlayerRemakeState, type MiniPlayerRemakeProps, type MiniPlayerServices } from './mini_player_remake_state';
+import {
+  MiniPlayerRemakeState,
+  type MiniPlayerRemakeProps,
+  type MiniPlayerServices,
+} from './mini_player_remake_state';
 
 let defaultServices: MiniPlayerServices | null = null;
 
@@ -68,8 +80,18 @@ export function MiniPlayerRemake(props: MiniPlayerRemakeProps) {
   const progress = Math.min(1, Math.max(0, state?.loopProgress ?? 0));
   return (
     <div ref={root} data-testid="mini-player" style={stack}>
-      <div style={{ ...layer, background: '#000', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <div style={{ width: '100%', maxHeight: '100%', aspectRatio: String(ratio) }}>{state && <VideoPlayer controller={state.controller} />}</div>
+      <div
+        style={{
+          ...layer,
+          background: '#000',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <div style={{ width: '100%', maxHeight: '100%', aspectRatio: String(ratio) }}>
+          {state && <VideoPlayer controller={state.controller} />}
+        </div>
       </div>
       {!props.hideProgressBar && (
         <div

@@ -25,7 +25,15 @@ afterEach(() => {
 });
 
 function mini(over: Partial<MiniPlayerRemakeProps> = {}) {
-  let props: MiniPlayerRemakeProps = { url: 'https://media/clip.m3u8', resumeOnVisible: false, hideProgressBar: false, thumbnail: null, startSecond: 0, endSecond: 0, ...over };
+  let props: MiniPlayerRemakeProps = {
+    url: 'https://media/clip.m3u8',
+    resumeOnVisible: false,
+    hideProgressBar: false,
+    thumbnail: null,
+    startSecond: 0,
+    endSecond: 0,
+    ...over,
+  };
   const rebuild = vi.fn();
   const state = new MiniPlayerRemakeState(() => props, { lifecycle }, rebuild);
   return {
@@ -68,11 +76,18 @@ describe('MiniPlayerRemakeState', () => {
     await m.start(40);
     expect([m.state.loopStart, m.state.loopEnd]).toEqual([30, 40]);
     expect(engine.ops('create')[0]!.args).toEqual({ uri: 'https://media/clip.m3u8', httpHeaders: {} });
-    const ops = engine.operations.map((o) => (o.args === undefined ? o.op : `${o.op}(${JSON.stringify(o.args)})`));
+    const ops = engine.operations.map((o) =>
+      o.args === undefined ? o.op : `${o.op}(${JSON.stringify(o.args)})`,
+    );
     expect(ops.indexOf('setLooping(true)')).toBeGreaterThan(-1);
     expect(ops.indexOf('seekTo(30000)')).toBeLessThan(ops.indexOf('play'));
     expect(ops.slice(-2)).toEqual(['setVolume(0)', 'setBitrate(270000)']);
-    expect(m.state.controller.value).toMatchObject({ isPlaying: true, volume: 0, bitrate: 270000, isLooping: true });
+    expect(m.state.controller.value).toMatchObject({
+      isPlaying: true,
+      volume: 0,
+      bitrate: 270000,
+      isLooping: true,
+    });
     expect(m.state.isShowThumbnail).toBe(false);
     expect(m.rebuild).toHaveBeenCalled();
     // The first absent sample does not pause what the set-up just played.

@@ -29,9 +29,16 @@ const PLAYING_POLL_MS = 100;
 const LOOP_POLL_MS = 200;
 
 /** The loop window in whole seconds for a clip of `durationSeconds`. */
-export function loopWindow(startSecond: number, endSecond: number, durationSeconds: number): { start: number; end: number } {
+export function loopWindow(
+  startSecond: number,
+  endSecond: number,
+  durationSeconds: number,
+): { start: number; end: number } {
   if (startSecond < endSecond) {
-    return { start: startSecond < durationSeconds ? startSecond : 0, end: Math.min(durationSeconds, endSecond) };
+    return {
+      start: startSecond < durationSeconds ? startSecond : 0,
+      end: Math.min(durationSeconds, endSecond),
+    };
   }
   return { start: 0, end: durationSeconds };
 }
@@ -91,7 +98,8 @@ export class MiniPlayerRemakeState {
     this.loopEnd = w.end;
     if (this.loopStart !== 0) await c.seekTo(Duration.seconds(this.loopStart));
     // A preview that is known to be off screen waits until it is shown.
-    if (this.props().isPlaying === undefined && !(this.props().resumeOnVisible && this.visible === false)) await c.play();
+    if (this.props().isPlaying === undefined && !(this.props().resumeOnVisible && this.visible === false))
+      await c.play();
     await c.setVolume(0);
     await c.setBitrate(MINI_PLAYER_BITRATE);
   }
@@ -160,7 +168,9 @@ export class MiniPlayerRemakeState {
     this.customVideoLoopListener = null;
     this.removeControllerListener?.();
     this.removeControllerListener = null;
-    void this.controller.dispose().catch((e: unknown) => debugPrint(`Mini player dispose failed: ${String(e)}`));
+    void this.controller
+      .dispose()
+      .catch((e: unknown) => debugPrint(`Mini player dispose failed: ${String(e)}`));
     this.lifecycleSub?.cancel();
     this.lifecycleSub = null;
   }

@@ -31,11 +31,23 @@ export class EventChannel {
             sink.done();
           } else if (isPlainMap(message) && 'event' in message) {
             sink.data(message.event ?? null);
-          } else if (isPlainMap(message) && isPlainMap(message.error) && typeof message.error.code === 'string') {
+          } else if (
+            isPlainMap(message) &&
+            isPlainMap(message.error) &&
+            typeof message.error.code === 'string'
+          ) {
             const e = message.error;
-            sink.error(new PlatformException(e.code as string, typeof e.message === 'string' ? e.message : null, e.details ?? null));
+            sink.error(
+              new PlatformException(
+                e.code as string,
+                typeof e.message === 'string' ? e.message : null,
+                e.details ?? null,
+              ),
+            );
           } else {
-            sink.error(new PlatformException('invalid-envelope', `Invalid event envelope on channel ${name}.`, null));
+            sink.error(
+              new PlatformException('invalid-envelope', `Invalid event envelope on channel ${name}.`, null),
+            );
           }
           return null;
         });

@@ -32,7 +32,9 @@ export class FakeNativeMessenger extends NativeChannelRegistry {
     if (this.standing.has(channel)) {
       const reply = this.standing.get(channel);
       await Promise.resolve();
-      return (typeof reply === 'function' ? await (reply as (m: unknown) => unknown)(message) : reply) ?? null;
+      return (
+        (typeof reply === 'function' ? await (reply as (m: unknown) => unknown)(message) : reply) ?? null
+      );
     }
     return super.send(channel, message);
   }
@@ -57,10 +59,13 @@ export class FakeNativeMessenger extends NativeChannelRegistry {
     return this.reply(channel, async (message: unknown) => {
       const call = decodeMethodCall(message);
       if (!call || call.method !== method) {
-        return typeof previous === 'function' ? (previous as (m: unknown) => unknown)(message) : (previous ?? null);
+        return typeof previous === 'function'
+          ? (previous as (m: unknown) => unknown)(message)
+          : (previous ?? null);
       }
       try {
-        const value = typeof result === 'function' ? await (result as (c: MethodCall) => unknown)(call) : result;
+        const value =
+          typeof result === 'function' ? await (result as (c: MethodCall) => unknown)(call) : result;
         if (value instanceof PlatformException) throw value;
         return successEnvelope(value);
       } catch (e) {

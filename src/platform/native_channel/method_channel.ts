@@ -1,4 +1,9 @@
-import { isPlainMap, MissingPluginException, PlatformException, type NativeMessenger } from './native_messenger';
+import {
+  isPlainMap,
+  MissingPluginException,
+  PlatformException,
+  type NativeMessenger,
+} from './native_messenger';
 
 /** One method call as it crosses a method channel. */
 export interface MethodCall {
@@ -32,7 +37,10 @@ export function errorEnvelope(code: string, message?: string | null, details?: u
 }
 
 /** Turns whatever a handler did into the envelope sent back (null when it had no such method). */
-export async function runMethodHandler(handler: MethodCallHandler, call: MethodCall): Promise<MethodReplyEnvelope | null> {
+export async function runMethodHandler(
+  handler: MethodCallHandler,
+  call: MethodCall,
+): Promise<MethodReplyEnvelope | null> {
   try {
     return successEnvelope(await handler(call));
   } catch (e) {
@@ -50,7 +58,11 @@ export function decodeReplyEnvelope(channel: string, method: string, reply: unkn
   if (isPlainMap(reply)) {
     const error = reply.error;
     if (isPlainMap(error) && typeof error.code === 'string') {
-      throw new PlatformException(error.code, typeof error.message === 'string' ? error.message : null, error.details ?? null);
+      throw new PlatformException(
+        error.code,
+        typeof error.message === 'string' ? error.message : null,
+        error.details ?? null,
+      );
     }
     if ('result' in reply && error === undefined) return reply.result ?? null;
   }

@@ -48,13 +48,20 @@ describe('method channels', () => {
   });
 
   it('fails with a missing plugin when no host handles the channel', async () => {
-    await expect(new MethodChannel('nobody', new NativeChannelRegistry()).invokeMethod('m')).rejects.toBeInstanceOf(MissingPluginException);
+    await expect(
+      new MethodChannel('nobody', new NativeChannelRegistry()).invokeMethod('m'),
+    ).rejects.toBeInstanceOf(MissingPluginException);
   });
 
-  it.each([[42], [{ neither: 1 }], [{ error: 'not a map' }]])('rejects a malformed reply %j', async (reply) => {
-    const fake = new FakeNativeMessenger().reply('c', reply);
-    await expect(new MethodChannel('c', fake).invokeMethod('m')).rejects.toMatchObject({ code: 'invalid-envelope' });
-  });
+  it.each([[42], [{ neither: 1 }], [{ error: 'not a map' }]])(
+    'rejects a malformed reply %j',
+    async (reply) => {
+      const fake = new FakeNativeMessenger().reply('c', reply);
+      await expect(new MethodChannel('c', fake).invokeMethod('m')).rejects.toMatchObject({
+        code: 'invalid-envelope',
+      });
+    },
+  );
 
   it('delivers host-initiated calls to the app handler and returns its answer', async () => {
     const host = new NativeChannelRegistry();
@@ -77,7 +84,11 @@ describe('method channels', () => {
 describe('event channels', () => {
   function hostWithStream() {
     const host = new NativeChannelRegistry();
-    const state: { sink: EventSink | null; listens: unknown[]; cancels: number } = { sink: null, listens: [], cancels: 0 };
+    const state: { sink: EventSink | null; listens: unknown[]; cancels: number } = {
+      sink: null,
+      listens: [],
+      cancels: 0,
+    };
     host.registerEventChannel('events/1', {
       onListen: (args, sink) => {
         state.listens.push(args);
@@ -130,7 +141,9 @@ describe('event channels', () => {
 
   it('reports a stream that no host serves as an error to the listener', async () => {
     const errors: unknown[] = [];
-    new EventChannel('events/none', new NativeChannelRegistry()).receiveBroadcastStream().listen(() => undefined, { onError: (e) => errors.push(e) });
+    new EventChannel('events/none', new NativeChannelRegistry())
+      .receiveBroadcastStream()
+      .listen(() => undefined, { onError: (e) => errors.push(e) });
     await flush();
     expect(errors[0]).toBeInstanceOf(MissingPluginException);
   });

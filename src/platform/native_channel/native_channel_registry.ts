@@ -81,7 +81,8 @@ export class NativeChannelRegistry implements NativeMessenger {
         active = token;
         handler.onListen(call.arguments, {
           success: (event) => post(token, { event }),
-          error: (code, message, details) => post(token, { error: { code, message: message ?? null, details: details ?? null } }),
+          error: (code, message, details) =>
+            post(token, { error: { code, message: message ?? null, details: details ?? null } }),
           endOfStream: () => {
             post(token, null);
             token.closed = true;

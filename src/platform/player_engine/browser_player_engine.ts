@@ -2,7 +2,14 @@ import type HlsType from 'hls.js';
 import { PlatformException, browserNativeHost, type NativeChannelRegistry } from '../native_channel';
 import { debugPrint } from '../logger';
 import { adClipFor, bufferedPairs, isHlsSource, levelForBitrate, toWholeMs } from './engine_policies';
-import { installPlayerEngine, type AdFrame, type CreateRequest, type PlayerEngineBackend, type PlayerEngineInstallation, type PlayerEventSink } from './player_engine_host';
+import {
+  installPlayerEngine,
+  type AdFrame,
+  type CreateRequest,
+  type PlayerEngineBackend,
+  type PlayerEngineInstallation,
+  type PlayerEventSink,
+} from './player_engine_host';
 import { browserTextures, type TextureRegistry } from './texture_registry';
 
 type HlsClass = typeof HlsType;
@@ -49,12 +56,22 @@ class BrowserPlayer {
   ) {
     this.wrapper = doc.createElement('div');
     this.wrapper.dataset.engineTexture = String(textureId);
-    Object.assign(this.wrapper.style, { position: 'relative', width: '100%', height: '100%', background: '#000' });
+    Object.assign(this.wrapper.style, {
+      position: 'relative',
+      width: '100%',
+      height: '100%',
+      background: '#000',
+    });
     this.video = doc.createElement('video');
     this.video.playsInline = true;
     this.video.preload = 'auto';
     this.video.setAttribute('playsinline', '');
-    Object.assign(this.video.style, { display: 'block', width: '100%', height: '100%', objectFit: 'contain' });
+    Object.assign(this.video.style, {
+      display: 'block',
+      width: '100%',
+      height: '100%',
+      objectFit: 'contain',
+    });
     this.wrapper.appendChild(this.video);
   }
 
@@ -93,7 +110,10 @@ export class BrowserPlayerEngine implements PlayerEngineBackend {
   }
 
   /** Puts a browser engine on the host registry for all three channel clients. */
-  static install(registry: NativeChannelRegistry = browserNativeHost, options: BrowserPlayerEngineOptions = {}): PlayerEngineInstallation & { engine: BrowserPlayerEngine } {
+  static install(
+    registry: NativeChannelRegistry = browserNativeHost,
+    options: BrowserPlayerEngineOptions = {},
+  ): PlayerEngineInstallation & { engine: BrowserPlayerEngine } {
     const engine = new BrowserPlayerEngine(options);
     return { ...installPlayerEngine(registry, engine), engine };
   }
@@ -124,13 +144,19 @@ export class BrowserPlayerEngine implements PlayerEngineBackend {
     } catch (e) {
       this.players.delete(id);
       this.release(player);
-      throw e instanceof PlatformException ? e : new PlatformException('VideoError', e instanceof Error ? e.message : String(e), null);
+      throw e instanceof PlatformException
+        ? e
+        : new PlatformException('VideoError', e instanceof Error ? e.message : String(e), null);
     }
     this.textures.register(id, player.wrapper);
     return id;
   }
 
-  private async attachSource(player: BrowserPlayer, uri: string, formatHint: string | undefined): Promise<void> {
+  private async attachSource(
+    player: BrowserPlayer,
+    uri: string,
+    formatHint: string | undefined,
+  ): Promise<void> {
     const v = player.video;
     if (!isHlsSource(uri, formatHint)) {
       v.src = uri;
@@ -161,7 +187,12 @@ export class BrowserPlayerEngine implements PlayerEngineBackend {
     p.on(v, 'loadedmetadata', () => {
       if (p.initializedSent) return;
       p.initializedSent = true;
-      p.events.event({ event: 'initialized', duration: p.durationMs(), width: v.videoWidth, height: v.videoHeight });
+      p.events.event({
+        event: 'initialized',
+        duration: p.durationMs(),
+        width: v.videoWidth,
+        height: v.videoHeight,
+      });
     });
     p.on(v, 'ended', () => {
       if (!v.loop) p.events.event({ event: 'completed' });
@@ -298,7 +329,12 @@ export class BrowserPlayerEngine implements PlayerEngineBackend {
     overlay.setAttribute('role', 'region');
     overlay.setAttribute('aria-label', '広告');
     overlay.dataset.engineAd = String(textureId);
-    Object.assign(overlay.style, { position: 'fixed', zIndex: '2147483000', background: '#000', display: 'none' });
+    Object.assign(overlay.style, {
+      position: 'fixed',
+      zIndex: '2147483000',
+      background: '#000',
+      display: 'none',
+    });
     const video = this.doc.createElement('video');
     video.playsInline = true;
     video.setAttribute('playsinline', '');
@@ -353,7 +389,12 @@ export class BrowserPlayerEngine implements PlayerEngineBackend {
     const ad = p.ad;
     if (!ad) return;
     const r = p.adFrame ?? frameOf(p.wrapper);
-    Object.assign(ad.overlay.style, { left: `${r.x}px`, top: `${r.y}px`, width: `${r.width}px`, height: `${r.height}px` });
+    Object.assign(ad.overlay.style, {
+      left: `${r.x}px`,
+      top: `${r.y}px`,
+      width: `${r.width}px`,
+      height: `${r.height}px`,
+    });
   }
 
   pauseAd(textureId: number): void {
@@ -382,7 +423,9 @@ function frameOf(el: HTMLElement): AdFrame {
 }
 
 function hasUserGesture(): boolean {
-  const activation = (globalThis.navigator as (Navigator & { userActivation?: { hasBeenActive: boolean } }) | undefined)?.userActivation;
+  const activation = (
+    globalThis.navigator as (Navigator & { userActivation?: { hasBeenActive: boolean } }) | undefined
+  )?.userActivation;
   return activation?.hasBeenActive ?? true;
 }
 

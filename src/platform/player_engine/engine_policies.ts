@@ -51,7 +51,11 @@ export function isHlsSource(uri: string, formatHint?: string): boolean {
 }
 
 /** Buffered ranges as [start, end] pairs of whole milliseconds. */
-export function bufferedPairs(ranges: { readonly length: number; start(i: number): number; end(i: number): number }): number[][] {
+export function bufferedPairs(ranges: {
+  readonly length: number;
+  start(i: number): number;
+  end(i: number): number;
+}): number[][] {
   const out: number[][] = [];
   for (let i = 0; i < ranges.length; i++) out.push([toWholeMs(ranges.start(i)), toWholeMs(ranges.end(i))]);
   return out;

@@ -8,7 +8,13 @@ export const PLAYER_APIS = {
 } as const;
 export type PlayerApiName = (typeof PLAYER_APIS)[keyof typeof PLAYER_APIS];
 
-const AD_RECORDS = ['ForceHideAdMessage', 'PauseAdMessage', 'RequestAdMessage', 'ResumeAdMessage', 'UpdateAdFrameMessage'];
+const AD_RECORDS = [
+  'ForceHideAdMessage',
+  'PauseAdMessage',
+  'RequestAdMessage',
+  'ResumeAdMessage',
+  'UpdateAdFrameMessage',
+];
 const ALL_RECORDS = [
   'BitrateMessage',
   'CreateMessage',
@@ -28,7 +34,8 @@ const ALL_RECORDS = [
 
 /** Tags of one client's records: 128 on, in the alphabetical order of the names it knows. */
 export function recordTags(api: PlayerApiName): ReadonlyMap<string, number> {
-  const names = api === PLAYER_APIS.generic ? ALL_RECORDS.filter((n) => !AD_RECORDS.includes(n)) : ALL_RECORDS;
+  const names =
+    api === PLAYER_APIS.generic ? ALL_RECORDS.filter((n) => !AD_RECORDS.includes(n)) : ALL_RECORDS;
   return new Map(names.map((n, i) => [n, 128 + i]));
 }
 
@@ -66,11 +73,16 @@ export class EngineRequestError extends Error {
 }
 
 /** The request record of an operation as a plain field map; null for initialize. */
-export function readRequest(api: PlayerApiName, message: unknown): { name: string; fields: Record<string, unknown> } | null {
+export function readRequest(
+  api: PlayerApiName,
+  message: unknown,
+): { name: string; fields: Record<string, unknown> } | null {
   if (message === null || message === undefined) return null;
-  if (!Array.isArray(message) || message.length !== 1) throw new EngineRequestError('A request must be a list of one record.');
+  if (!Array.isArray(message) || message.length !== 1)
+    throw new EngineRequestError('A request must be a list of one record.');
   const record: unknown = message[0];
-  if (!(record instanceof TaggedValue) || !isPlainMap(record.value)) throw new EngineRequestError('A request must carry a record.');
+  if (!(record instanceof TaggedValue) || !isPlainMap(record.value))
+    throw new EngineRequestError('A request must carry a record.');
   for (const [name, tag] of recordTags(api)) {
     if (tag === record.tag) return { name, fields: { ...record.value } };
   }
@@ -86,7 +98,8 @@ export function replyRecord(api: PlayerApiName, name: string, fields: Record<str
 
 export const intField = (fields: Record<string, unknown>, key: string): number => {
   const v = fields[key];
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new EngineRequestError(`"${key}" must be an integer.`);
+  if (typeof v !== 'number' || !Number.isInteger(v))
+    throw new EngineRequestError(`"${key}" must be an integer.`);
   return v;
 };
 
@@ -109,4 +122,4 @@ export const stringField = (fields: Record<string, unknown>, key: string): strin
 };
 
 export const optionalString = (fields: Record<string, unknown>, key: string): string | undefined =>
-  typeof fields[key] === 'string' ? (fields[key]) : undefined;
+  typeof fields[key] === 'string' ? fields[key] : undefined;

@@ -1,5 +1,11 @@
 import { PlatformException, FakeNativeMessenger, type NativeChannelRegistry } from '../native_channel';
-import { installPlayerEngine, type AdFrame, type CreateRequest, type PlayerEngineBackend, type PlayerEventSink } from './player_engine_host';
+import {
+  installPlayerEngine,
+  type AdFrame,
+  type CreateRequest,
+  type PlayerEngineBackend,
+  type PlayerEventSink,
+} from './player_engine_host';
 
 /** One operation the fake engine received. */
 export interface EngineOperationRecord {
@@ -22,7 +28,10 @@ export class FakePlayerEngine implements PlayerEngineBackend {
   private createGate: Promise<void> | null = null;
 
   /** A registry with this engine installed, and the messenger the app should talk through. */
-  static installed(registry: NativeChannelRegistry = new FakeNativeMessenger()): { engine: FakePlayerEngine; messenger: NativeChannelRegistry } {
+  static installed(registry: NativeChannelRegistry = new FakeNativeMessenger()): {
+    engine: FakePlayerEngine;
+    messenger: NativeChannelRegistry;
+  } {
     const engine = new FakePlayerEngine();
     installPlayerEngine(registry, engine);
     return { engine, messenger: registry };
@@ -30,7 +39,9 @@ export class FakePlayerEngine implements PlayerEngineBackend {
 
   /** Names of the operations received, in order (optionally only for one player). */
   opNames(textureId?: number): string[] {
-    return this.operations.filter((o) => textureId === undefined || o.textureId === textureId).map((o) => o.op);
+    return this.operations
+      .filter((o) => textureId === undefined || o.textureId === textureId)
+      .map((o) => o.op);
   }
 
   ops(name: string): EngineOperationRecord[] {
@@ -72,7 +83,10 @@ export class FakePlayerEngine implements PlayerEngineBackend {
     this.sink(textureId).event(event);
   }
 
-  emitInitialized(textureId: number, init: { duration: number; width?: number; height?: number; rotationCorrection?: number }): void {
+  emitInitialized(
+    textureId: number,
+    init: { duration: number; width?: number; height?: number; rotationCorrection?: number },
+  ): void {
     this.durations.set(textureId, init.duration);
     this.emit(textureId, { event: 'initialized', ...init });
   }
@@ -92,7 +106,11 @@ export class FakePlayerEngine implements PlayerEngineBackend {
   }
 
   private record(op: string, textureId?: number, args?: unknown): void {
-    this.operations.push({ op, ...(textureId !== undefined ? { textureId } : {}), ...(args !== undefined ? { args } : {}) });
+    this.operations.push({
+      op,
+      ...(textureId !== undefined ? { textureId } : {}),
+      ...(args !== undefined ? { args } : {}),
+    });
     const failure = this.failures.get(op)?.shift();
     if (failure) throw failure;
   }

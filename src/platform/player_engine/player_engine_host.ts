@@ -1,4 +1,9 @@
-import { MESSAGE_CHANNEL_PREFIX, PlatformException, type NativeChannelRegistry, type EventSink } from '../native_channel';
+import {
+  MESSAGE_CHANNEL_PREFIX,
+  PlatformException,
+  type NativeChannelRegistry,
+  type EventSink,
+} from '../native_channel';
 import {
   PLAYER_APIS,
   boolField,
@@ -217,7 +222,9 @@ export function installPlayerEngine(
 
   for (const api of apis) {
     for (const op of operationsOf(api)) {
-      removers.push(registry.register(`${MESSAGE_CHANNEL_PREFIX}${api}.${op}`, (message) => run(api, op, message)));
+      removers.push(
+        registry.register(`${MESSAGE_CHANNEL_PREFIX}${api}.${op}`, (message) => run(api, op, message)),
+      );
     }
   }
 

@@ -10,7 +10,13 @@ const fill: CSSProperties = { position: 'relative', width: '100%', height: '100%
  * Shows the engine's picture for one texture id: the element the engine made for it is moved
  * into this box, and taken out again when the view goes or the id changes.
  */
-export function Texture({ textureId, style }: { readonly textureId: number; readonly style?: CSSProperties }) {
+export function Texture({
+  textureId,
+  style,
+}: {
+  readonly textureId: number;
+  readonly style?: CSSProperties;
+}) {
   const registry = useContext(TextureRegistryContext);
   const box = useRef<HTMLDivElement>(null);
   const [element, setElement] = useState(() => registry.lookup(textureId));
