@@ -1,0 +1,83 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FrameWebViewEngine, framedDocument } from './frame_web_view';
+import type { WebNavigationRequest, WebViewCallbacks } from './web_view';
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+function setUp(callbacks: WebViewCallbacks, reply: () => Promise<Response> = async () => new Response('<html><head></head><body>page</body></html>')) {
+  const fetch = vi.fn((_url: RequestInfo | URL, _init?: RequestInit) => reply());
+  const host = document.body.appendChild(document.createElement('div'));
+  const view = new FrameWebViewEngine({ fetch: fetch as unknown as typeof globalThis.fetch, win: window }).create(host, { title: 'ページ' }, callbacks);
+  const frame = host.querySelector('iframe')!;
+  return { fetch, view, frame };
+}
+
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+describe('framedDocument', () => {
+  it('puts the base address and the tap script first in the head, escaped', () => {
+    const doc = framedDocument('<html><HEAD lang="ja"><title>t</title></HEAD></html>', 'https://a.test/x?q="1"&b=<2>');
+    expect(doc.startsWith('<html><HEAD lang="ja"><base href="https://a.test/x?q=&quot;1&quot;&amp;b=&lt;2&gt;"><script>')).toBe(true);
+    expect(framedDocument('plain', 'https://a.test/')).toMatch(/^<base href="https:\/\/a\.test\/"><script>.*<\/script>plain$/s);
+  });
+});
+
+describe('FrameWebViewEngine', () => {
+  it('fetches a load with headers itself and shows it in a sandboxed frame', async () => {
+    const started: string[] = [];
+    const { fetch, view, frame } = setUp({ onLoadStart: (u) => started.push(u) });
+    await view.controller.loadUrl('http://127.0.0.1:4317/media/a', { 'x-is-kavuna-app': 'true' });
+    expect(fetch.mock.calls[0]?.[0]).toBe('http://127.0.0.1:4317/media/a');
+    expect(fetch.mock.calls[0]?.[1]?.headers).toEqual({ 'x-is-kavuna-app': 'true' });
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts');
+    expect(frame.srcdoc).toContain('<base href="http://127.0.0.1:4317/media/a">');
+    expect(frame.srcdoc).toContain('page');
+    expect(started).toEqual(['http://127.0.0.1:4317/media/a']);
+  });
+
+  it('loads a plain address without headers straight into the frame', async () => {
+    const { fetch, view, frame } = setUp({});
+    await view.controller.loadUrl('https://other.test/a');
+    expect(fetch).not.toHaveBeenCalled();
+    expect(frame.src).toBe('https://other.test/a');
+  });
+
+  it('refuses addresses that are not web addresses and reports failed fetches as load errors', async () => {
+    const errors: unknown[] = [];
+    const { view } = setUp({ onLoadError: (e) => errors.push(e) }, () => Promise.reject(new TypeError('Failed to fetch')));
+    await expect(view.controller.loadUrl('javascript:alert(1)')).rejects.toThrow();
+    await view.controller.loadUrl('http://a.test/', { h: '1' });
+    expect(errors).toEqual([{ url: 'http://a.test/', code: -2, message: 'Failed to fetch' }]);
+    view.dispose();
+    await expect(view.controller.loadUrl('http://a.test/')).rejects.toThrow();
+  });
+
+  it('asks about each tap the page reports and follows only allowed ones, from its own frame only', async () => {
+    const asked: WebNavigationRequest[] = [];
+    let answer: 'allow' | 'cancel' = 'cancel';
+    const { fetch, view, frame } = setUp({
+      shouldOverrideUrlLoading: (r) => {
+        asked.push(r);
+        return answer;
+      },
+    });
+    await view.controller.loadUrl('http://a.test/one');
+    const tap = (url: unknown, source: MessageEventSource | null = frame.contentWindow) =>
+      window.dispatchEvent(new MessageEvent('message', { data: { kavunaWebViewNavigate: url }, source }));
+    tap('http://a.test/two');
+    await tick();
+    expect(asked).toEqual([{ url: 'http://a.test/two', headers: {} }]);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    answer = 'allow';
+    tap('http://a.test/three');
+    await tick();
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(fetch.mock.calls[1]?.[0]).toBe('http://a.test/three');
+    tap('http://a.test/forged', window);
+    tap(42);
+    await tick();
+    expect(asked).toHaveLength(2);
+  });
+});

@@ -1,0 +1,170 @@
+import {
+  WEB_ERROR_CONNECTION,
+  loadableUrl,
+  type WebHeaders,
+  type WebViewCallbacks,
+  type WebViewController,
+  type WebViewEngine,
+  type WebViewInstance,
+  type WebViewOptions,
+} from './web_view';
+
+/** The message the page's tap script posts to the view. */
+const NAV_MESSAGE = 'kavunaWebViewNavigate';
+
+/**
+ * Runs inside the shown page: a tap on a link is handed to the view instead of being followed.
+ * It listens last (bubbling, on the window), so a page that handles a tap itself keeps it; jumps
+ * within the same document and script links stay with the page.
+ */
+const TAP_SCRIPT = `<script>(function(){window.addEventListener('click',function(e){if(e.defaultPrevented||e.button!==0)return;var t=e.target;var a=t&&t.closest?t.closest('a[href],area[href]'):null;if(!a)return;var href=a.href;if(!href)return;try{var u=new URL(href,document.baseURI);if(u.protocol==='javascript:')return;var h=new URL(document.baseURI);if(u.hash&&u.origin===h.origin&&u.pathname===h.pathname&&u.search===h.search)return;}catch(_){}e.preventDefault();parent.postMessage({${NAV_MESSAGE}:href},'*');});})();</script>`;
+
+function attr(value: string): string {
+  return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+/** The page's text with its base address and the tap script placed first in its head. */
+export function framedDocument(html: string, address: string): string {
+  const head = `<base href="${attr(address)}">${TAP_SCRIPT}`;
+  const m = /<head(\s[^>]*)?>/i.exec(html);
+  if (m) return html.slice(0, m.index + m[0].length) + head + html.slice(m.index + m[0].length);
+  return head + html;
+}
+
+export interface FrameWebViewDeps {
+  readonly fetch?: typeof fetch;
+  /** The window whose messages carry the page's taps. */
+  readonly win?: Window;
+}
+
+class FrameWebView implements WebViewInstance {
+  readonly controller: WebViewController;
+  private readonly frame: HTMLIFrameElement;
+  private seq = 0;
+  private pending: { seq: number; url: string } | undefined;
+  private abort: AbortController | undefined;
+  private disposed = false;
+  private readonly onMessage = (e: MessageEvent) => this.message(e);
+  private readonly onFrameLoad = () => this.frameLoaded();
+
+  constructor(
+    host: HTMLElement,
+    options: WebViewOptions,
+    private readonly callbacks: WebViewCallbacks,
+    private readonly fetchFn: typeof fetch,
+    private readonly win: Window,
+  ) {
+    const frame = host.ownerDocument.createElement('iframe');
+    frame.title = options.title;
+    // Scripts run, but in an origin of their own: the page can never reach the app's storage.
+    frame.setAttribute('sandbox', 'allow-scripts');
+    frame.setAttribute('referrerpolicy', 'no-referrer');
+    Object.assign(frame.style, { border: '0', width: '100%', height: '100%', display: 'block' });
+    frame.addEventListener('load', this.onFrameLoad);
+    host.appendChild(frame);
+    this.frame = frame;
+    win.addEventListener('message', this.onMessage);
+    this.controller = { loadUrl: (url, headers) => this.load(url, headers ?? {}) };
+    callbacks.onCreated?.(this.controller);
+    if (options.initialUrl !== undefined) {
+      this.load(options.initialUrl, options.initialHeaders ?? {}).catch((e: unknown) =>
+        callbacks.onLoadError?.({ url: options.initialUrl ?? '', code: WEB_ERROR_CONNECTION, message: String(e) }),
+      );
+    }
+  }
+
+  private get intercepts(): boolean {
+    return this.callbacks.shouldOverrideUrlLoading !== undefined;
+  }
+
+  private async load(url: string, headers: WebHeaders): Promise<void> {
+    if (this.disposed) throw new Error('The web view is gone.');
+    const target = loadableUrl(url);
+    if (!target) throw new Error('Only web addresses can be shown.');
+    const seq = ++this.seq;
+    this.abort?.abort();
+    this.abort = undefined;
+    this.callbacks.onLoadStart?.(target.href);
+    if (target.href === 'about:blank') {
+      this.pending = { seq, url: target.href };
+      this.frame.removeAttribute('src');
+      this.frame.srcdoc = '';
+      return;
+    }
+    // A view that decides navigations keeps every page it shows fetched, so it keeps seeing taps.
+    const fetched = Object.keys(headers).length > 0 || this.intercepts;
+    if (!fetched) {
+      this.pending = { seq, url: target.href };
+      this.frame.removeAttribute('srcdoc');
+      this.frame.src = target.href;
+      return;
+    }
+    const abort = new AbortController();
+    this.abort = abort;
+    let html: string;
+    let address = target.href;
+    try {
+      const reply = await this.fetchFn(target.href, { headers: { ...headers }, signal: abort.signal, credentials: 'same-origin' });
+      html = await reply.text();
+      if (reply.url) address = reply.url;
+    } catch (e) {
+      // A load replaced by a newer one, or a view that went away, reports nothing.
+      if (seq !== this.seq || this.disposed) return;
+      this.callbacks.onLoadError?.({ url: target.href, code: WEB_ERROR_CONNECTION, message: e instanceof Error ? e.message : String(e) });
+      return;
+    }
+    if (seq !== this.seq || this.disposed) return;
+    this.pending = { seq, url: address };
+    this.frame.removeAttribute('src');
+    this.frame.srcdoc = framedDocument(html, address);
+  }
+
+  private frameLoaded(): void {
+    const p = this.pending;
+    if (!p || p.seq !== this.seq || this.disposed) return;
+    this.pending = undefined;
+    this.callbacks.onLoadStop?.(p.url);
+  }
+
+  private message(e: MessageEvent): void {
+    if (this.disposed || e.source !== this.frame.contentWindow) return;
+    const data: unknown = e.data;
+    if (typeof data !== 'object' || data === null) return;
+    const url = (data as Record<string, unknown>)[NAV_MESSAGE];
+    if (typeof url !== 'string' || url.length > 8192) return;
+    void this.navigate(url);
+  }
+
+  /** A navigation the page started: asked about when interception is on, then followed or not. */
+  private async navigate(url: string): Promise<void> {
+    const decide = this.callbacks.shouldOverrideUrlLoading;
+    try {
+      if (decide) {
+        const decision = await decide({ url, headers: {} });
+        if (decision !== 'allow' || this.disposed) return;
+      }
+      await this.load(url, {});
+    } catch {
+      // A tap the view cannot follow (another scheme, a view that went away) is dropped.
+    }
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.abort?.abort();
+    this.win.removeEventListener('message', this.onMessage);
+    this.frame.removeEventListener('load', this.onFrameLoad);
+    this.frame.remove();
+  }
+}
+
+export class FrameWebViewEngine implements WebViewEngine {
+  constructor(private readonly deps: FrameWebViewDeps = {}) {}
+
+  create(host: HTMLElement, options: WebViewOptions, callbacks: WebViewCallbacks): WebViewInstance {
+    const win = this.deps.win ?? host.ownerDocument.defaultView ?? window;
+    const f = this.deps.fetch ?? ((input: RequestInfo | URL, init?: RequestInit) => win.fetch(input, init));
+    return new FrameWebView(host, options, callbacks, f, win);
+  }
+}
