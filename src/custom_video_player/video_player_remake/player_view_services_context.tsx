@@ -11,9 +11,32 @@ import { ChannelSystemGestureExclusion, registerBrowserSystemGestures } from '..
 import { BrowserWakeLock } from '../../platform/wake_lock';
 import type { InternetConnectionChecker } from '../../platform/connectivity';
 import type { DeviceInfo } from '../../platform/device_info';
+import { ConnectionCheckerInjectableModule } from '../../core/network/connection_checker_module';
 import type { PlayerViewServices } from './player_view_services';
 
 const BROWSER_SDK_LEVEL = 34;
+
+/**
+ * The app's one reachability checker, looked up at first use (the build settings it probes
+ * with are set at start-up); a page without them, such as a test page, counts as online.
+ */
+function sharedConnectionChecker(): InternetConnectionChecker {
+  let resolved: InternetConnectionChecker | undefined;
+  const get = () => {
+    if (!resolved) {
+      try {
+        resolved = ConnectionCheckerInjectableModule.instance;
+      } catch {
+        resolved = alwaysOnline;
+      }
+    }
+    return resolved;
+  };
+  return {
+    hasInternetAccess: () => get().hasInternetAccess(),
+    onStatusChange: (listener) => get().onStatusChange(listener),
+  };
+}
 
 export interface BrowserPlayerViewServicesOptions {
   readonly deviceInfo?: DeviceInfo;
@@ -43,7 +66,7 @@ export function browserPlayerViewServices(
     autoRotate: new AutoRotateGet(host),
     wakeLock: new BrowserWakeLock(),
     systemGestures: new ChannelSystemGestureExclusion(host),
-    connectivity: options.connectivity ?? alwaysOnline,
+    connectivity: options.connectivity ?? sharedConnectionChecker(),
     preferences: async () => store,
     popRoute: options.popRoute ?? (() => window.history.back()),
   };
