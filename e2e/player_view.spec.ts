@@ -113,7 +113,9 @@ test('a landscape window lays the player out fullscreen with the title and the b
   await page.screenshot({ path: testInfo.outputPath('player_view_fullscreen.png') });
 });
 
-test('dragging the handle previews the tile of the target second from the sprite sheet and seeks on release', async ({ page }) => {
+test('dragging the handle previews the tile of the target second from the sprite sheet and seeks on release', async ({
+  page,
+}) => {
   await openPlaying(page);
   await showControls(page);
   const handle = page.getByRole('slider', { name: '再生位置' });
@@ -129,8 +131,27 @@ test('dragging the handle previews the tile of the target second from the sprite
   const sheet = preview.getByTestId('seek-preview-sheet');
   await expect(sheet).toHaveAttribute('data-sheet', '/media/sprites/clip/s0.jpg?v=1');
   await expect(sheet).toHaveCSS('left', '-160px');
-  await expect.poll(() => sheet.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1600);
+  await expect
+    .poll(() => sheet.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBe(1600);
   await page.mouse.up();
   await expect(preview).toHaveCount(0);
   await expect.poll(() => callbackLog(page)).toContain('onEndChangingProgress(4)');
+});
+
+test('with an ad tag the ad plays first over the player, then the programme starts', async ({ page }) => {
+  await page.goto(`${PAGE}?ad=${encodeURIComponent('/media/ad/ad.mp4')}`);
+  await expect.poll(() => callbackLog(page), { timeout: 15_000 }).toContain('onShowAd()');
+  const ad = page.getByRole('region', { name: '広告' });
+  await expect(ad).toBeVisible();
+  // The ad surface follows the player's box.
+  const player = (await page.getByTestId('video-player-remake').boundingBox())!;
+  const adBox = (await ad.boundingBox())!;
+  expect(Math.abs(adBox.y - player.y)).toBeLessThan(2);
+  expect(Math.abs(adBox.width - player.width)).toBeLessThan(2);
+  await expect.poll(() => callbackLog(page), { timeout: 15_000 }).toContain('onHideAd()');
+  await expect.poll(() => callbackLog(page), { timeout: 10_000 }).toContain('onPlaying(0)');
+  const log = await callbackLog(page);
+  expect(log.indexOf('onPlay()')).toBeLessThan(log.indexOf('onShowAd()'));
+  await expect(page.getByRole('progressbar', { name: '読み込み中' })).toHaveCount(0);
 });

@@ -11,6 +11,7 @@ const params = new URLSearchParams(location.search);
 const isLive = params.get('live') === '1';
 const autoPlay = params.get('autoPlay') !== '0';
 const src = params.get('src') ?? '/media/clip/index.m3u8';
+const adUri = params.get('ad') ?? undefined;
 
 BrowserPlayerEngine.install(browserNativeHost);
 VideoPlayerPlatform.instance = new AndroidVideoPlayer(browserNativeHost);
@@ -57,6 +58,11 @@ function Page() {
         isLive={isLive}
         autoPlay={autoPlay}
         parentOrientation={orientation}
+        {...(adUri !== undefined ? { adUri } : {})}
+        onShowAd={note('onShowAd')}
+        onHideAd={note('onHideAd')}
+        onCompleteAds={note('onCompleteAds')}
+        onAdError={note('onAdError')}
         onFullScreen={note('onFullScreen')}
         onChangeSetting={note('onChangeSetting')}
         onChangeSpeed={note('onChangeSpeed')}
