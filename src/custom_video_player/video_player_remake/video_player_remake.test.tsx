@@ -160,7 +160,7 @@ describe('VideoPlayerRemake', () => {
     ]);
   });
 
-  it('the sheet closes with its close button and keeps the controls up while open', async () => {
+  it('the sheet closes with its close button, Escape or the barrier, and keeps the controls up while open', async () => {
     await mount();
     showControls();
     fireEvent.click(screen.getByRole('button', { name: '画質設定 自動' }));
@@ -172,6 +172,15 @@ describe('VideoPlayerRemake', () => {
     expect(screen.getByTestId('scrub-handle')).toBeInTheDocument();
     await advance(1);
     expect(screen.queryByTestId('scrub-handle')).toBeNull();
+
+    showControls();
+    fireEvent.click(screen.getByRole('button', { name: '速度設定 標準(1倍速)' }));
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '速度設定 標準(1倍速)' }));
+    fireEvent.click(screen.getByTestId('video-sheet-barrier'));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByTestId('scrub-handle')).toBeInTheDocument();
   });
 
   it('a live stream shows the quality and fullscreen chips but no speed chip, and the live label', async () => {
