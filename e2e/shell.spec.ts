@@ -45,13 +45,26 @@ test.describe('main shell', () => {
     // The page's timers run on a test clock: the splash and the 30 s poll are moved along by hand.
     await page.clock.install();
     const shown = openShell(page);
-    for (let i = 0; i < 20 && !(await page.getByRole('tablist').isVisible()); i++) await page.clock.runFor(500);
+    for (let i = 0; i < 100 && !(await page.getByRole('tablist').isVisible()); i++) {
+      await page.clock.runFor(500);
+      // Real time for the requests the splash waits on.
+      await new Promise((r) => setTimeout(r, 50));
+    }
     await shown;
     const badge = page.getByRole('status', { name: 'テレビ: ライブ配信中' });
     await expect(badge).toHaveCount(0);
     await new StandInControl(request).setState({ 'live.creatives': 'now', 'live.channels': 'active' });
-    await page.clock.runFor(30_500);
+    // The next poll comes 30 s after the first one ended; move the clock a second at a time.
+    let waited = 0;
+    while (waited < 50_000 && !(await badge.isVisible())) {
+      await page.clock.runFor(1_000);
+      waited += 1_000;
+      await new Promise((r) => setTimeout(r, 20));
+    }
     await expect(badge).toBeVisible();
+    expect(waited).toBeGreaterThanOrEqual(1_000);
+    // Well before a second tick (60 s): the first poll after the switch brought it.
+    expect(waited).toBeLessThan(45_000);
     await expect(page.getByRole('status', { name: 'ニュース: 緊急ライブ配信中' })).toBeVisible();
   });
 
