@@ -4,6 +4,7 @@ import { MainRoute, WatchVideoDetailRoute } from '../../../app_router/routes';
 import { appRouterConfig } from '../../../app_router/route_table';
 import { left, right, ServerFailure } from '../../../core/error';
 import { FakeAnimationPlayer, setAnimationPlayer } from '../../../platform/animation';
+import { FakeDeepLinks } from '../../../platform/deep_links';
 import { RouterView, StackRouter, type PageBuilder } from '../../../platform/navigation';
 import { Bloc } from '../../../platform/state';
 import type { AuthEvent, AuthState } from '../../auth0/placeholder';
@@ -44,7 +45,7 @@ const noRepos = {
   loadActiveChannel: async () => right([]),
 };
 
-function setup(opts: { valid?: boolean; introClosed?: boolean; page?: 'ok' | 'fail' } = {}) {
+function setup(opts: { valid?: boolean; introClosed?: boolean; page?: 'ok' | 'fail'; links?: MainShellServices['links']; execute?: (l: string) => void } = {}) {
   const tracked: RecommendTrackingEvent[] = [];
   const home = new TestHome(opts.valid ?? true);
   const auth = new TestAuth();
@@ -72,6 +73,8 @@ function setup(opts: { valid?: boolean; introClosed?: boolean; page?: 'ok' | 'fa
         intro.closes++;
       },
     },
+    ...(opts.links ? { links: opts.links } : {}),
+    ...(opts.execute ? { executeDeeplink: opts.execute } : {}),
   };
   const router = new StackRouter(appRouterConfig);
   const page = (name: string): PageBuilder => () => <p>{name}</p>;
@@ -218,5 +221,24 @@ describe('MainPage', () => {
     setup({ introClosed: true });
     await settle();
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('reads the starting link 500 ms after the first shell of the process only, and hands on later links', async () => {
+    const links = new FakeDeepLinks();
+    links.initialLink = 'https://site/tv';
+    const execute = vi.fn();
+    setup({ links, execute });
+    await act(() => vi.advanceTimersByTimeAsync(499));
+    expect(execute).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(execute).toHaveBeenCalledWith('https://site/tv');
+    act(() => links.emit('https://site/creative/1'));
+    expect(execute).toHaveBeenLastCalledWith('https://site/creative/1');
+
+    const again = vi.fn();
+    setup({ links, execute: again });
+    await act(() => vi.advanceTimersByTimeAsync(1_000));
+    expect(again).not.toHaveBeenCalled();
+    expect(links.initialReads).toBe(1);
   });
 });

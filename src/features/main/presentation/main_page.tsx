@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, type CSSProperties } from 'react';
 import { RoriredDetailsRoute } from '../../../app_router/routes';
+import { UriEx, useDeeplinkContext } from '../../../core/deeplink';
 import { platformSetting } from '../../../core/configurations/build_settings';
 import type { IconImageName } from '../../../core/utils/icon_image';
 import { useScreenSize } from '../../../core/utils/screen_size';
@@ -56,9 +57,8 @@ export function resetShellProcessFlags(): void {
 
 const STARTING_LINK_DELAY_MS = 500;
 
-function initHandlingDeeplinks(s: MainShellServices): () => void {
-  const { links, executeDeeplink } = s;
-  if (!links || !executeDeeplink) return () => undefined;
+function initHandlingDeeplinks(links: MainShellServices['links'], executeDeeplink: (link: string) => void): () => void {
+  if (!links) return () => undefined;
   if (!deeplinksStarted) {
     deeplinksStarted = true;
     setTimeout(() => {
@@ -94,10 +94,19 @@ export function MainPage() {
   const auth = useBlocState(s.authBloc);
   const main = useBlocState(s.mainBloc);
   const homeFinishLoadData = useRef(true);
+  const deeplinkContext = useDeeplinkContext();
+  const deeplinkContextRef = useRef(deeplinkContext);
+  deeplinkContextRef.current = deeplinkContext;
 
   useEffect(() => {
     s.liveTrackerBloc.add(LiveTrackerStarted);
-    const stopLinks = initHandlingDeeplinks(s);
+    const execute =
+      s.executeDeeplink ??
+      ((link: string) => {
+        const ctx = deeplinkContextRef.current;
+        if (ctx) UriEx.executeDeeplink(link, ctx);
+      });
+    const stopLinks = initHandlingDeeplinks(s.links, execute);
     void s.firebaseInit?.().catch(() => undefined);
     return stopLinks;
     // Once per shell state, with the services it was first given.

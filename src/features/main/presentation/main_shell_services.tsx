@@ -47,6 +47,15 @@ export interface MainShellServices {
 
 export const MainShellContext = createContext<MainShellServices | null>(null);
 
+let linkSource: ShellLinkSource | undefined;
+let pushSetUp: (() => Promise<void>) | undefined;
+
+/** The system's link source and the push set-up; chosen by the composition root. */
+export function setShellPlatform(p: { links?: ShellLinkSource; firebaseInit?: () => Promise<void> }): void {
+  linkSource = p.links;
+  pushSetUp = p.firebaseInit;
+}
+
 /** The shell's services from the app root's holders and the device stores. */
 export function servicesFromRoot(root: RootProviders): MainShellServices {
   return {
@@ -61,6 +70,8 @@ export function servicesFromRoot(root: RootProviders): MainShellServices {
     myPageIndex: root.read('myPageIndexCubit'),
     loadPlaylistHistory: () => HivePlaylistHistory.load(),
     homeGuideStore: TopScreenIntro,
+    ...(linkSource ? { links: linkSource } : {}),
+    ...(pushSetUp ? { firebaseInit: pushSetUp } : {}),
   };
 }
 
