@@ -49,6 +49,14 @@ test.describe('routes on by the stored first-run flags', () => {
       await page.goto('/');
       await expect(heading(page, shown)).toBeVisible({ timeout: 10_000 });
       if (shown === 'HomePage') await expect(page.getByRole('tablist')).toBeVisible();
+      // Start-up starts the beacon SDK; a viewer who accepted the terms has the SDK confirm its own.
+      const beacon = await page.evaluate(() =>
+        (window as unknown as { __kavunaBeacon: { calls: { method: string }[] } }).__kavunaBeacon.calls.map(
+          (c) => c.method,
+        ),
+      );
+      expect(beacon).toContain('init_beacon_sdk');
+      expect(beacon.includes('confirm_terms_of_use')).toBe(shown === 'HomePage');
       expect(errors).toEqual([]);
     });
   }

@@ -4,13 +4,15 @@
  */
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
-import { apiBaseUrl } from './core/configurations/env_config';
+import { apiBaseUrl, EnvConfig } from './core/configurations/env_config';
 import { readBuildSettings } from './core/configurations/build_settings';
 import { registerHiveAdapters } from './core/hive/hive_adapters';
 import { checkInternet, setInternetChecker } from './core/utils/check_internet';
 import { Di } from './di_container/di';
 import { appContainerDeps, configureDependencies, setContainerDeps } from './di_container/injection';
-import { interimBeacon, interimBackgroundPushHandler } from './di_container/interim';
+import { interimBackgroundPushHandler } from './di_container/interim';
+import { BeaconbankManager, BeaconSdkStandIn } from './features/beaconbank';
+import { setUpDeviceStores } from './features/common/local/set_up_device_stores';
 import { UserId } from './features/common/local/user_id_store';
 import type { SplashServices } from './features/splash/splash_page';
 import { onFrameworkError } from './init_firebase';
@@ -19,10 +21,34 @@ import { LocalAnalytics, type Analytics } from './platform/analytics';
 import { LocalCrashReporting, runGuarded } from './platform/crash';
 import { getIt } from './platform/di';
 import { LocalFirebaseCore } from './platform/firebase';
+import { browserNativeHost } from './platform/native_channel';
 import { BrowserOrientationControl } from './platform/orientation';
 import { browserPreferenceStore } from './platform/preferences';
+import { LocalPushTopics } from './platform/push_topics';
 import { initRecordStore, MemoryBoxFileSystem, OpfsBoxFileSystem } from './platform/record_store';
+import { BrowserSecureStorage } from './platform/secure_storage';
 import { initTranslations, localeTag } from './translations';
+
+/**
+ * Hands the device stores and the beacon bridge their platform parts. The browser build has no
+ * native beacon SDK; its stand-in answers on the same channel.
+ */
+function wirePlatform(local: boolean): void {
+  const credentials = new BrowserSecureStorage();
+  setUpDeviceStores({
+    credentials,
+    push: new LocalPushTopics(local ? { reportUrl: `${apiBaseUrl()}/__push/topics` } : {}),
+  });
+  if (local) new BeaconSdkStandIn(browserNativeHost).install().exposeTestHook(window);
+  BeaconbankManager.configure({
+    messenger: browserNativeHost,
+    apiKey: () => EnvConfig.instance.values.beaconApiKey,
+    secureStorage: credentials,
+    // The local notification component and the badge come with the push set-up.
+    notifications: () => undefined,
+    badge: () => undefined,
+  });
+}
 
 export function browserStartupPorts(): StartupPorts {
   const crash = new LocalCrashReporting();
@@ -35,7 +61,7 @@ export function browserStartupPorts(): StartupPorts {
     createBloc: () => getIt.get(Di.SplashBloc),
     preferences,
     getUserId: () => UserId.getUserId(),
-    beacon: interimBeacon,
+    beacon: BeaconbankManager,
     checkInternet: (onConnected) => checkInternet(onConnected),
   };
 
@@ -59,6 +85,7 @@ export function browserStartupPorts(): StartupPorts {
     },
     async configureDependencies() {
       const local = readBuildSettings().deployment === 'local';
+      wirePlatform(local);
       setContainerDeps(
         appContainerDeps(
           () => (analytics ??= new LocalAnalytics(local ? { reportUrl: `${apiBaseUrl()}/__analytics` } : {})),
@@ -68,7 +95,7 @@ export function browserStartupPorts(): StartupPorts {
       // The connection check and the network service share the one reachability checker.
       setInternetChecker(getIt.get(Di.InternetConnectionChecker));
     },
-    initBeaconSDK: () => interimBeacon.initBeaconSDK(),
+    initBeaconSDK: () => BeaconbankManager.initBeaconSDK(),
     registerBackgroundPushHandler: () => interimBackgroundPushHandler(),
     lockPortrait: () => new BrowserOrientationControl().setPreferredOrientations(['portraitUp']),
     runApp() {

@@ -7,12 +7,5 @@ import { ChangeNotifier } from '../platform/state';
 /** The in-app web view's change notifier (its module brings the real one). */
 export class WebViewCustomProvider extends ChangeNotifier {}
 
-/** The beacon bridge's calls that start-up and the splash make, until the bridge lands. */
-export const interimBeacon = {
-  setup(): void {},
-  async initBeaconSDK(): Promise<void> {},
-  async confirmTermsOfUse(): Promise<void> {},
-};
-
 /** The background push handler's registration, until the push set-up lands. */
 export function interimBackgroundPushHandler(): void {}
