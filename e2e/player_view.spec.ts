@@ -140,15 +140,19 @@ test('dragging the handle previews the tile of the target second from the sprite
 });
 
 test('with an ad tag the ad plays first over the player, then the programme starts', async ({ page }) => {
-  await page.goto(`${PAGE}?ad=${encodeURIComponent('/media/ad/ad.mp4')}`);
+  // A 5-second ad leaves time to look at it.
+  await page.goto(`${PAGE}?ad=${encodeURIComponent('/media/clip.mp4')}`);
   await expect.poll(() => callbackLog(page), { timeout: 15_000 }).toContain('onShowAd()');
   const ad = page.getByRole('region', { name: '広告' });
   await expect(ad).toBeVisible();
-  // The ad surface follows the player's box.
+  // The ad surface follows the player's box (sampled every 100 ms).
   const player = (await page.getByTestId('video-player-remake').boundingBox())!;
-  const adBox = (await ad.boundingBox())!;
-  expect(Math.abs(adBox.y - player.y)).toBeLessThan(2);
-  expect(Math.abs(adBox.width - player.width)).toBeLessThan(2);
+  await expect
+    .poll(async () => {
+      const adBox = await ad.boundingBox();
+      return adBox !== null && Math.abs(adBox.y - player.y) < 2 && Math.abs(adBox.width - player.width) < 2;
+    })
+    .toBe(true);
   await expect.poll(() => callbackLog(page), { timeout: 15_000 }).toContain('onHideAd()');
   await expect.poll(() => callbackLog(page), { timeout: 10_000 }).toContain('onPlaying(0)');
   const log = await callbackLog(page);

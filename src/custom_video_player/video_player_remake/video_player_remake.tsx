@@ -17,9 +17,11 @@ const PORTRAIT_ASPECT = 1.7777777777777777;
 function Picture({
   controller,
   isFullscreen,
+  boxAspect,
 }: {
   readonly controller: VideoPlayerController;
   readonly isFullscreen: boolean;
+  readonly boxAspect: number;
 }) {
   const [aspect, setAspect] = useState(controller.value.aspectRatio);
   useEffect(() => {
@@ -41,10 +43,8 @@ function Picture({
       <div
         style={{
           aspectRatio: String(aspect),
-          maxWidth: '100%',
-          maxHeight: '100%',
-          width: '100%',
-          height: 'auto',
+          // A picture wider than the box fills its width, a narrower one its height.
+          ...(aspect >= boxAspect ? { width: '100%', height: 'auto' } : { height: '100%', width: 'auto' }),
           position: 'relative',
         }}
       >
@@ -92,12 +92,12 @@ export function VideoPlayerRemake(props: VideoPlayerRemakeProps) {
   const controller = state.controller;
   const fullscreen = state.isFullscreen;
   const adOnScreen = state.isAdPlaying;
+  const boxAspect = fullscreen && screen.height > 0 ? screen.width / screen.height : PORTRAIT_ASPECT;
   const pictureBox: CSSProperties = {
     position: 'relative',
     background: '#000',
     marginBottom: fullscreen || adOnScreen ? 0 : 11,
-    aspectRatio:
-      fullscreen && screen.height > 0 ? `${screen.width} / ${screen.height}` : String(PORTRAIT_ASPECT),
+    aspectRatio: String(boxAspect),
     overflow: 'hidden',
   };
   const progressLifted = fullscreen && state.isShowControls;
@@ -118,7 +118,7 @@ export function VideoPlayerRemake(props: VideoPlayerRemakeProps) {
         }}
       >
         <div style={pictureBox}>
-          {controller && <Picture controller={controller} isFullscreen={fullscreen} />}
+          {controller && <Picture controller={controller} isFullscreen={fullscreen} boxAspect={boxAspect} />}
           {state.isLoading && <Loading color="#fff" />}
         </div>
         {controller && (
