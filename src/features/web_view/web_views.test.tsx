@@ -73,7 +73,7 @@ describe('WebViewPage', () => {
     act(() => screen.getByRole('button', { name: '再読み込み' }).click());
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(view().loads).toHaveLength(1);
-    act(() => vi.advanceTimersByTime(500));
+    act(() => void vi.advanceTimersByTime(500));
     expect(view().loads).toEqual([
       { url: `${SITE}/media/entry-1`, headers: APP_HEADERS },
       { url: `${SITE}/media/entry-1`, headers: APP_HEADERS },
