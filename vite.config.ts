@@ -18,6 +18,8 @@ export default defineConfig({
         player_engine: page('./e2e/pages/player_engine.html'),
         // Test-only page of the player view's end-to-end test.
         player_view: page('./e2e/pages/player_view.html'),
+        // Test-only page of the in-app web view's end-to-end test.
+        web_view: page('./e2e/pages/web_view.html'),
       },
     },
   },
