@@ -119,3 +119,19 @@ test('the splash at a phone viewport', async ({ page }) => {
   await page.waitForFunction(() => [...document.images].every((i) => i.complete && i.naturalWidth > 0));
   await page.screenshot({ path: 'test-results/splash.png' });
 });
+
+test('the browser back button closes a page opened in a tab and rebuilds the page below', async ({
+  page,
+  baseURL,
+}) => {
+  const errors = watchConsole(page);
+  await withPreferences(page, { 'ToS accepted': true });
+  // A start link to a creative opens its detail page inside the home tab.
+  await page.goto(`/?link=${encodeURIComponent(`${baseURL}/creative/abc`)}`);
+  await expect(heading(page, 'WatchVideoDetailPage')).toBeVisible({ timeout: 10_000 });
+  await expect(heading(page, 'HomePage')).toHaveCount(0);
+  await page.goBack();
+  await expect(heading(page, 'HomePage')).toBeVisible();
+  await expect(heading(page, 'WatchVideoDetailPage')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});

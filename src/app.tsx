@@ -10,6 +10,7 @@ import { HomeProvider } from './features/home/placeholder';
 import { NewsBloc, NewsProvider } from './features/news/placeholder';
 import { RecommendTrackingBloc } from './features/recommend_tracking';
 import { SplashServicesProvider, type SplashServices } from './features/splash/splash_page';
+import { setShellPlatform, type ShellLinkSource } from './features/main/presentation/main_shell_services';
 import { ControllerVideoCubit } from './features/watch_video/placeholder';
 import { CrashBoundary } from './platform/crash';
 import { getIt, type ServiceLocator } from './platform/di';
@@ -43,8 +44,16 @@ export function rootFactories(di: ServiceLocator): RootFactories {
   };
 }
 
+/** What the main shell gets from the platform: the system's links and the push set-up. */
+export interface ShellPlatform {
+  readonly links?: ShellLinkSource;
+  /** The push set-up, given the app's router and root holders as the shell's context. */
+  readonly firebaseInit?: (router: AppRouter, providers: RootProviders) => Promise<void>;
+}
+
 export interface AppProps {
   readonly splash: SplashServices;
+  readonly shell?: ShellPlatform;
   readonly container?: ServiceLocator;
   /** Where "go back" comes from: the browser's back button and the native shell's back event. */
   readonly backSources?: readonly BackSource[];
@@ -53,9 +62,17 @@ export interface AppProps {
 const defaultBackSources = (): readonly BackSource[] => [browserBackSource(), shellBackSource()];
 
 /** The app root: one router and the fifteen root providers for the life of the app. */
-export function App({ splash, container = getIt, backSources }: AppProps): ReactNode {
+export function App({ splash, shell, container = getIt, backSources }: AppProps): ReactNode {
   const [router] = useState(() => new AppRouter());
   const [providers] = useState(() => new RootProviders(rootFactories(container)));
+  useState(() => {
+    const init = shell?.firebaseInit;
+    setShellPlatform({
+      ...(shell?.links ? { links: shell.links } : {}),
+      ...(init ? { firebaseInit: () => init(router, providers) } : {}),
+    });
+    return true;
+  });
   const [sources] = useState(() => backSources ?? defaultBackSources());
 
   useEffect(() => installBackHandling(sources, () => router.pop()), [router, sources]);

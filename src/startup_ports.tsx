@@ -10,7 +10,8 @@ import { registerHiveAdapters } from './core/hive/hive_adapters';
 import { checkInternet, setInternetChecker } from './core/utils/check_internet';
 import { Di } from './di_container/di';
 import { appContainerDeps, configureDependencies, setContainerDeps } from './di_container/injection';
-import { interimBackgroundPushHandler } from './di_container/interim';
+import { configurePush, firebaseInit, localNoti, registerBackgroundPushHandler } from './core/notification';
+import { deeplinkContextOf } from './core/deeplink';
 import { BeaconbankManager, BeaconSdkStandIn } from './features/beaconbank';
 import { setUpDeviceStores } from './features/common/local/set_up_device_stores';
 import { UserId } from './features/common/local/user_id_store';
@@ -19,22 +20,35 @@ import { onFrameworkError } from './init_firebase';
 import type { StartupPorts } from './main_prod';
 import { LocalAnalytics, type Analytics } from './platform/analytics';
 import { LocalCrashReporting, runGuarded } from './platform/crash';
+import { BrowserAppBadge } from './platform/badge';
+import { BrowserDeepLinks } from './platform/deep_links';
 import { getIt } from './platform/di';
 import { LocalFirebaseCore } from './platform/firebase';
+import { TrayLocalNotifications } from './platform/local_notifications';
 import { browserNativeHost } from './platform/native_channel';
 import { BrowserOrientationControl } from './platform/orientation';
 import { browserPreferenceStore } from './platform/preferences';
+import { LocalPushMessaging } from './platform/push_messages';
 import { LocalPushTopics } from './platform/push_topics';
 import { initRecordStore, MemoryBoxFileSystem, OpfsBoxFileSystem } from './platform/record_store';
 import { BrowserSecureStorage } from './platform/secure_storage';
 import { initTranslations, localeTag } from './translations';
 
 /**
- * Hands the device stores and the beacon bridge their platform parts. The browser build has no
- * native beacon SDK; its stand-in answers on the same channel.
+ * Hands the device stores, push and the beacon bridge their platform parts. The browser build
+ * has no native beacon SDK or push service; their local stand-ins answer instead, and the local
+ * build lets end-to-end tests drive them.
  */
 function wirePlatform(local: boolean): void {
   const credentials = new BrowserSecureStorage();
+  const push = new LocalPushMessaging();
+  const notifications = new TrayLocalNotifications();
+  const badge = new BrowserAppBadge();
+  configurePush({ push, localNoti: notifications, badge });
+  if (local) {
+    push.exposeTestHook(window);
+    notifications.exposeTestHook(window);
+  }
   setUpDeviceStores({
     credentials,
     push: new LocalPushTopics(local ? { reportUrl: `${apiBaseUrl()}/__push/topics` } : {}),
@@ -44,9 +58,8 @@ function wirePlatform(local: boolean): void {
     messenger: browserNativeHost,
     apiKey: () => EnvConfig.instance.values.beaconApiKey,
     secureStorage: credentials,
-    // The local notification component and the badge come with the push set-up.
-    notifications: () => undefined,
-    badge: () => undefined,
+    notifications: () => localNoti(),
+    badge: () => badge,
   });
 }
 
@@ -96,14 +109,22 @@ export function browserStartupPorts(): StartupPorts {
       setInternetChecker(getIt.get(Di.InternetConnectionChecker));
     },
     initBeaconSDK: () => BeaconbankManager.initBeaconSDK(),
-    registerBackgroundPushHandler: () => interimBackgroundPushHandler(),
+    registerBackgroundPushHandler: () => registerBackgroundPushHandler(),
     lockPortrait: () => new BrowserOrientationControl().setPreferredOrientations(['portraitUp']),
     runApp() {
       const el = rootElement;
       if (!el) throw new Error('runApp: the UI binding is not set up');
       runGuarded(() => {
+        const links = new BrowserDeepLinks();
+        if (readBuildSettings().deployment === 'local') links.exposeTestHook(window);
         createRoot(el, { onCaughtError: onFrameworkError, onUncaughtError: onFrameworkError }).render(
-          <App splash={splash} />,
+          <App
+            splash={splash}
+            shell={{
+              links,
+              firebaseInit: (router, providers) => firebaseInit(deeplinkContextOf(router, providers)),
+            }}
+          />,
         );
       }, crash);
     },

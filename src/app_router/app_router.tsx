@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { CreativeListPage } from '../features/creative_list/placeholder';
 import { CreativeRankingPage } from '../features/creative_ranking/placeholder';
 import { HomePage } from '../features/home/placeholder';
@@ -34,7 +33,7 @@ import { SplashPage } from '../features/splash/splash_page';
 import { TermOfServicesIntroPage } from '../features/term_of_services_intro/placeholder';
 import { PlaylistHistoryPage, TVPage } from '../features/tv/placeholder';
 import { WatchVideoDetailPage } from '../features/watch_video/placeholder';
-import { PlaceholderPage } from '../features/placeholder';
+import { WebViewPage } from '../features/web_view';
 import { RouteObserver, StackRouter, type PageBuilder, type PageState } from '../platform/navigation';
 import {
   CreativeListRouteArgs,
@@ -52,11 +51,6 @@ import {
   WebViewRouteArgs,
 } from './route_args';
 import { appRouterConfig } from './route_table';
-
-// The in-app web view page until its own module lands.
-function WebViewPage(props: { readonly title: string }): ReactNode {
-  return <PlaceholderPage title={`WebViewPage ${props.title}`} />;
-}
 
 type RecordClass<T> = abstract new (...a: never[]) => T;
 
@@ -149,7 +143,17 @@ export const appPageBuilders: Readonly<Record<string, PageBuilder>> = {
   },
   WebViewRoute: (p) => {
     const a = required(p, WebViewRouteArgs, 'WebViewRouteArgs');
-    return <WebViewPage key={a.key} title={a.title} />;
+    return (
+      <WebViewPage
+        key={a.key}
+        title={a.title}
+        url={a.url}
+        centerTitle={a.centerTitle}
+        hideWebHeader={a.hideWebHeader}
+        showBackBtn={a.showBackBtn}
+        doublePopWhenBackFromError={a.doublePopWhenBackFromError}
+      />
+    );
   },
   RoriredDetailsRoute: (p) => {
     const a = required(p, RoriredDetailsRouteArgs, 'RoriredDetailsRouteArgs');

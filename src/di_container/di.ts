@@ -122,7 +122,7 @@ import type {
 import type { InternetConnectionChecker } from '../platform/connectivity';
 import { token, type Token } from '../platform/di';
 import type { HttpClient } from '../platform/http';
-import type { WebViewCustomProvider } from './interim';
+import type { WebViewCustomProvider } from '../features/web_view';
 
 const t = <T>(name: string): Token<T> => token<T>(name);
 
