@@ -12,7 +12,7 @@ import { Di } from './di_container/di';
 import { appContainerDeps, configureDependencies, setContainerDeps } from './di_container/injection';
 import { configurePush, firebaseInit, localNoti, registerBackgroundPushHandler } from './core/notification';
 import { deeplinkContextOf } from './core/deeplink';
-import { BeaconbankManager, BeaconSdkStandIn } from './features/beaconbank';
+import { BeaconbankManager, BeaconSdkStandIn, setNotiClickActionStore } from './features/beaconbank';
 import { setUpDeviceStores } from './features/common/local/set_up_device_stores';
 import { UserId } from './features/common/local/user_id_store';
 import type { SplashServices } from './features/splash/splash_page';
@@ -25,6 +25,7 @@ import { BrowserDeepLinks } from './platform/deep_links';
 import { getIt } from './platform/di';
 import { LocalFirebaseCore } from './platform/firebase';
 import { TrayLocalNotifications } from './platform/local_notifications';
+import { ConsoleDebugLogger, setDebugLogger } from './platform/logger';
 import { browserNativeHost } from './platform/native_channel';
 import { BrowserOrientationControl } from './platform/orientation';
 import { browserPreferenceStore } from './platform/preferences';
@@ -80,6 +81,9 @@ export function browserStartupPorts(): StartupPorts {
 
   return {
     bindUi() {
+      // Debug printing is on in the local build only.
+      setDebugLogger(new ConsoleDebugLogger(readBuildSettings().debugLogging));
+      setNotiClickActionStore(preferences);
       rootElement =
         document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));
     },
