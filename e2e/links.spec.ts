@@ -11,6 +11,98 @@ test.beforeEach(async ({ request, context }) => {
 });
 
 const article = (page: Page) => page.frameLocator('iframe[title="地域の話題"]');
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const tray = (page: Page) => page.getByRole('region', { name: '通知' });
+
+/** Starts the app with the first-run flags set, so that it opens the main shell. */
+async function startShell(page: Page, query = '', waitForTabs = true): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('ToS accepted', 'true');
+    localStorage.setItem('seen', 'true');
+  });
+  await page.goto(`/${query}`);
+  if (waitForTabs) await expect(page.getByRole('tablist')).toBeVisible({ timeout: 10_000 });
+}
+
+interface Hooks {
+  __kavunaDeepLinks: { emit(link: string): void };
+  __kavunaPush: { foreground(m: unknown): void; opened(m: unknown): void };
+  __kavunaBeacon: { found(content: unknown): Promise<void> };
+}
+
+function beaconContent(over: Record<string, unknown>): Record<string, unknown> {
+  return {
+    id: 5,
+    url: '',
+    richUrl: '',
+    imageUrl: '',
+    title: '近くのおすすめ',
+    message: 'この近くで撮影された番組',
+    thumbnailRect: '',
+    popupInterval: 0,
+    popupEvent: 0,
+    pubFrom: '2026-01-01T00:00:00Z',
+    pubTo: '2027-01-01T00:00:00Z',
+    sendSettings: null,
+    groupId: 1,
+    userGroupId: 1,
+    movieUrl: null,
+    audioUrl: null,
+    ...over,
+  };
+}
+
+test.describe('links and push in the app', () => {
+  test('a starting link to a creative opens its page', async ({ page, baseURL }) => {
+    const errors = watchConsole(page);
+    await startShell(page, `?link=${encodeURIComponent(`${baseURL}/creative/cr-0001`)}`);
+    await expect(heading(page, 'WatchVideoDetailPage')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('links handed over while the app runs open their screens; other sites open outside', async ({ page, baseURL, context }) => {
+    await startShell(page);
+    await page.evaluate((l) => (window as unknown as Hooks).__kavunaDeepLinks.emit(l), `${baseURL}/tv`);
+    await expect(heading(page, 'TVPage')).toBeVisible();
+    const opened = context.waitForEvent('page');
+    await page.evaluate(() => (window as unknown as Hooks).__kavunaDeepLinks.emit('https://other.example.test/page'));
+    expect((await opened).url()).toBe('https://other.example.test/page');
+    await page.evaluate((l) => (window as unknown as Hooks).__kavunaDeepLinks.emit(l), `${baseURL}/channel`);
+    await expect(heading(page, 'LivePage')).toBeVisible();
+  });
+
+  test('a push message in front shows in the tray, and its tap opens the page of its type', async ({ page }) => {
+    await startShell(page);
+    await page.evaluate(() =>
+      (window as unknown as Hooks).__kavunaPush.foreground({ data: { type: 'subscribed_live' }, notification: { title: 'ライブ配信', body: 'はじまりました' } }),
+    );
+    await page.evaluate(() => (window as unknown as Hooks).__kavunaPush.foreground({ data: { type: 'nonsense' }, notification: { title: '不明', body: 'x' } }));
+    await expect(tray(page).getByRole('listitem')).toHaveCount(1);
+    await tray(page).getByRole('button', { name: /ライブ配信/ }).click();
+    await expect(heading(page, 'LivePage')).toBeVisible();
+    await expect(tray(page)).toHaveCount(0);
+  });
+
+  test('a beacon detection shows one notification per content, and its app link opens the app screen', async ({ page }) => {
+    await startShell(page);
+    const host = new URL(page.url()).host;
+    const found = (c: Record<string, unknown>) => page.evaluate((x) => (window as unknown as Hooks).__kavunaBeacon.found(x), c);
+    await found(beaconContent({ url: `kavuna://${host}/creative/cr-0001` }));
+    await found(beaconContent({ url: `kavuna://${host}/creative/cr-0001`, title: 'もう一度' }));
+    await found({ id: 'broken' });
+    await expect(tray(page).getByRole('listitem')).toHaveCount(1);
+    await tray(page).getByRole('button', { name: /もう一度/ }).click();
+    await expect(heading(page, 'WatchVideoDetailPage')).toBeVisible();
+  });
+
+  test('the push message that started the app opens its page', async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.assign(window, { __kavunaPushInitial: { data: { type: 'subscribed_playlists', playlist_id: '12' } } });
+    });
+    await startShell(page, '', false);
+    await expect(heading(page, 'WatchVideoDetailPage')).toBeVisible({ timeout: 10_000 });
+  });
+});
 
 test.describe('in-app web view', () => {
   test('shows a page of the service with the app headers and reloads the site\'s own links with them', async ({ page, request }) => {

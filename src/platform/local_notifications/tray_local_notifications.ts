@@ -90,8 +90,13 @@ export class TrayLocalNotifications extends MemoryLocalNotifications {
     this.region.replaceChildren(list);
   }
 
-  /** Local build only. */
+  /**
+   * Local build only. A tap a test put in `__kavunaNotificationLaunch` before the page loaded
+   * becomes the tap that launched the app.
+   */
   exposeTestHook(target: object = globalThis): void {
+    const launch = (target as { __kavunaNotificationLaunch?: unknown }).__kavunaNotificationLaunch;
+    if (launch !== undefined && launch !== null) this.setLaunch(launch);
     const hook = {
       tap: (id: number, actionId?: string) => this.tap(id, actionId),
       setLaunch: (r: unknown) => this.setLaunch(r),

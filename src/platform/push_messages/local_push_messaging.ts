@@ -94,8 +94,13 @@ export class LocalPushMessaging implements PushMessaging {
     return { opened: this.opened.hasListeners, foreground: this.front.hasListeners };
   }
 
-  /** Local build only. */
+  /**
+   * Local build only. A starting message a test put in `__kavunaPushInitial` before the page
+   * loaded becomes the message that started the app.
+   */
   exposeTestHook(target: object = globalThis): void {
+    const initial = (target as { __kavunaPushInitial?: unknown }).__kavunaPushInitial;
+    if (initial !== undefined && initial !== null) this.setInitial(initial);
     const hook: PushTestHook = {
       foreground: (m) => this.deliverForeground(m),
       opened: (m) => this.deliverOpened(m),
