@@ -95,6 +95,20 @@ test.describe('links and push in the app', () => {
     await expect(heading(page, 'WatchVideoDetailPage')).toBeVisible();
   });
 
+  test('the notification tap that launched the app is handled once per payload', async ({ page, baseURL }) => {
+    const host = new URL(baseURL!).host;
+    const payload = JSON.stringify(beaconContent({ url: `kavuna://${host}/tv` }));
+    await page.addInitScript((p) => Object.assign(window, { __kavunaNotificationLaunch: { payload: p } }), payload);
+    await startShell(page);
+    await expect(heading(page, 'TVPage')).toBeVisible();
+    // The same tap reported at the next start opens nothing.
+    await page.reload();
+    await expect(page.getByRole('tablist')).toBeVisible({ timeout: 10_000 });
+    await expect(heading(page, 'HomePage')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(heading(page, 'TVPage')).toHaveCount(0);
+  });
+
   test('the push message that started the app opens its page', async ({ page }) => {
     await page.addInitScript(() => {
       Object.assign(window, { __kavunaPushInitial: { data: { type: 'subscribed_playlists', playlist_id: '12' } } });
