@@ -33,6 +33,13 @@ import { LocalPushMessaging } from './platform/push_messages';
 import { LocalPushTopics } from './platform/push_topics';
 import { initRecordStore, MemoryBoxFileSystem, OpfsBoxFileSystem } from './platform/record_store';
 import { BrowserSecureStorage } from './platform/secure_storage';
+import { BrowserPlayerEngine } from './platform/player_engine';
+import { AndroidVideoPlayer, AVFoundationVideoPlayer } from './custom_video_player/engine';
+import {
+  browserPlayerViewServices,
+  setDefaultPlayerViewServices,
+} from './custom_video_player/video_player_remake';
+import { SocialShareStandIn } from './core/social_share';
 import { initTranslations, localeTag } from './translations';
 
 /**
@@ -49,12 +56,20 @@ function wirePlatform(local: boolean): void {
   if (local) {
     push.exposeTestHook(window);
     notifications.exposeTestHook(window);
+    badge.exposeTestHook(window);
   }
   setUpDeviceStores({
     credentials,
     push: new LocalPushTopics(local ? { reportUrl: `${apiBaseUrl()}/__push/topics` } : {}),
   });
   if (local) new BeaconSdkStandIn(browserNativeHost).install().exposeTestHook(window);
+  // The browser has no native share targets or player engine: their stand-ins answer on the same channels.
+  const share = new SocialShareStandIn(browserNativeHost).install();
+  if (local) share.exposeTestHook(window);
+  BrowserPlayerEngine.install(browserNativeHost);
+  if (readBuildSettings().platform === 'ios') AVFoundationVideoPlayer.registerWith(browserNativeHost);
+  else AndroidVideoPlayer.registerWith(browserNativeHost);
+  setDefaultPlayerViewServices(browserPlayerViewServices());
   BeaconbankManager.configure({
     messenger: browserNativeHost,
     apiKey: () => EnvConfig.instance.values.beaconApiKey,

@@ -26,3 +26,46 @@ export function PlaceholderPage({ title }: { readonly title: string }): ReactNod
     </main>
   );
 }
+
+/** A titled placeholder for a first-run screen, with the one button that moves the viewer on. */
+export function FirstRunPage({
+  title,
+  action,
+  onAction,
+}: {
+  readonly title: string;
+  readonly action: string;
+  readonly onAction: () => void;
+}): ReactNode {
+  return (
+    <main
+      style={{
+        padding: 16,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 24,
+        height: '100%',
+        boxSizing: 'border-box',
+      }}
+    >
+      <h1 style={{ fontSize: 18, margin: 0 }}>{title}</h1>
+      <button
+        type="button"
+        onClick={onAction}
+        style={{
+          marginTop: 'auto',
+          marginBottom: 32,
+          padding: '14px 0',
+          borderRadius: 24,
+          border: 'none',
+          background: '#e5004f',
+          color: '#fff',
+          fontSize: 16,
+          fontWeight: 700,
+        }}
+      >
+        {action}
+      </button>
+    </main>
+  );
+}

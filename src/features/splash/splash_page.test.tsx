@@ -45,10 +45,11 @@ function start(
           return (o.result ?? (async () => right(config)))();
         },
       } as unknown as LoadConfigsUseCase),
-    preferences: { getBool: (k) => o.flags?.[k] },
+    preferences: { getBool: (k) => o.flags?.[k], setBool: async () => true },
     getUserId: async () => (o.userId === undefined ? null : o.userId),
     beacon: {
       setup: () => void h.beacon.push('setup'),
+      initBeaconSDK: async () => void h.beacon.push('init'),
       confirmTermsOfUse: async () => void h.beacon.push('confirm'),
     },
     checkInternet: async (onConnected) => {

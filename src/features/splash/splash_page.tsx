@@ -27,10 +27,13 @@ export const SPLASH_LOAD_DELAY_MS = 2000;
 export interface SplashServices {
   /** A new splash state holder from the container. */
   createBloc(): SplashBloc;
-  readonly preferences: { getBool(key: string): boolean | undefined };
+  readonly preferences: {
+    getBool(key: string): boolean | undefined;
+    setBool(key: string, value: boolean): Promise<boolean>;
+  };
   /** The stored tracking id, or none. */
   getUserId(): Promise<string | null | undefined>;
-  readonly beacon: { setup(): void; confirmTermsOfUse(): Promise<void> };
+  readonly beacon: { setup(): void; initBeaconSDK(): Promise<void>; confirmTermsOfUse(): Promise<void> };
   /** Runs the action once the internet is reachable, showing the network-error view until then. */
   checkInternet(onConnected: () => void): Promise<void>;
 }
@@ -38,7 +41,8 @@ export interface SplashServices {
 const SplashServicesContext = createContext<SplashServices | null>(null);
 export const SplashServicesProvider = SplashServicesContext.Provider;
 
-function useSplashServices(): SplashServices {
+/** The first-run services; the walkthrough and terms screens share them with the splash. */
+export function useSplashServices(): SplashServices {
   const s = useContext(SplashServicesContext);
   if (!s) throw new Error('SplashPage: no splash services provided');
   return s;
