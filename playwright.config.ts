@@ -47,7 +47,7 @@ export default defineConfig({
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
   webServer: {
     command: `node --import tsx stand_in/main.ts`,
-    env: { STAND_IN_PORT: String(port) },
+    env: { STAND_IN_PORT: String(port), ...(process.env.E2E_DIST ? { STAND_IN_DIST: process.env.E2E_DIST } : {}) },
     url: `${baseURL}/__stand_in/requests`,
     reuseExistingServer: false,
     timeout: 30_000,
