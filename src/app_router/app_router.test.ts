@@ -8,7 +8,8 @@ import {
   TermOfServicesIntroRouteArgs,
   WatchVideoDetailRouteArgs,
 } from './route_args';
-import { appRoutes, entryAtPath } from './route_table';
+import { appPages, appRoutes, entryAtPath } from './route_table';
+import type { RouteEntry } from '../platform/navigation';
 import {
   HomeRouter,
   LiveRoute,
@@ -185,5 +186,65 @@ describe('page builders', () => {
     expect(String(new TermOfServicesIntroRouteArgs({ onAgreed: () => undefined }))).toBe(
       'TermOfServicesIntroRouteArgs{key: null, onAgreed: Closure, isHandleOnlyUpdateAgreedVersion: false}',
     );
+  });
+});
+
+// name | transition (L slide-left, B slide-bottom) | full-screen dialog | kept
+const PAGE_MAP = `SplashRoute L - k|IntroRoute L - k|TermOfServicesIntroRoute L - k|MainRoute L - k|MyRouter B - k|MyRoute B - k|NewsProgrammeDetailRouter L D k|NewsRankingRoute L - k|ListNewProgramsRoute L - k|PlaylistHistoryRoute L - k|WatchVideoDetailRoute L D k|LiveRoute L D k|LiveRouter L D k|CreativeRankingRoute L - k|ListPlaylistsRoute L - k|CreativeListRoute L - k|NewsDetailRouter L D k|WebViewRoute L - k|RoriredDetailsRoute L - k|HomeRouter L - -|TVRouter L - k|SearchRouter L - -|RoriredRouter L - k|NewsRouter L - -|HomeRoute L - -|TVRoute L - k|SearchRoute L - -|SearchTypingRoute L - k|RoriredRoute L - k|NewsRoute L - k|NewsTopPageRouter L D k|NewsTagDetailRouter L D k|NewsMyAreaRouter L D k|NotificationRoute L - k|NotificationDetailsRoute L - k|FaqRoute L - k|InquiryRoute L - k|CopyrightRoute L - k|TermsOfServiceRoute L - k|PrivacyPolicyRoute L - k|LicensesRouter L - k|LicensesRoute L - k|LicenseDetailsRoute L - k|SearchPostcodeRoute L - k`;
+
+/** The tree as "name:path:hide" lines ("-" for no route data), children indented under their entry. */
+function tree(entries: readonly RouteEntry[], depth = 0): string[] {
+  return entries.flatMap((e) => {
+    const h = e.data?.hideBottomNav;
+    const line = `${'  '.repeat(depth)}${e.redirectTo !== undefined ? `->${e.redirectTo}` : e.name}:${e.path}:${h === undefined ? '-' : JSON.stringify(h)}`;
+    return [line, ...tree(e.children ?? [], depth + 1)];
+  });
+}
+
+const myPage = (licences: string, d: string) =>
+  [
+    'MyRoute::true', 'RoriredDetailsRoute:details:true', 'NotificationRoute:notification:true',
+    'NotificationDetailsRoute:notification_details:true', 'FaqRoute:faq:true', 'InquiryRoute:inquiry:true',
+    'CopyrightRoute:copyright:true', 'TermsOfServiceRoute:terms_of_service:true', 'PrivacyPolicyRoute:privacy_policy:true',
+    `LicensesRouter:licenses:${licences}`, '  LicensesRoute::true', '  LicenseDetailsRoute:details:true',
+    'SearchPostcodeRoute:search_postcode:true',
+  ].map((l) => d + l);
+const inTab = ['    MyRouter:my_page:true', ...myPage('true', '      ')];
+
+describe('route table', () => {
+  it('gives every route its transition, 300 ms, full-screen-dialog and kept flags', () => {
+    const actual = Object.entries(appPages).map(
+      ([n, p]) =>
+        `${n} ${p.transition === 'slideBottom' ? 'B' : 'L'} ${p.fullscreenDialog ? 'D' : '-'} ${p.keep ? 'k' : '-'}`,
+    );
+    expect(actual).toEqual(PAGE_MAP.split('|'));
+    expect(new Set(Object.values(appPages).map((p) => p.durationMs))).toEqual(new Set([300]));
+  });
+
+  it('has a page builder for every route but the stacks', () => {
+    const stacks = ['MyRouter', 'HomeRouter', 'TVRouter', 'SearchRouter', 'RoriredRouter', 'NewsRouter', 'LicensesRouter'];
+    expect(Object.keys(appPageBuilders).sort()).toEqual(Object.keys(appPages).filter((n) => !stacks.includes(n)).sort());
+  });
+
+  it('lists every stack with its paths and "hideBottomNav" flags', () => {
+    expect(tree(appRoutes)).toEqual([
+      'SplashRoute:/:-', 'IntroRoute:/:-', 'TermOfServicesIntroRoute:/:-', 'MainRoute:/:-',
+      '  ->home::-',
+      '  HomeRouter:home:-', '    HomeRoute::-', '    WatchVideoDetailRoute:watch_video:true', '    RoriredDetailsRoute:details:true',
+      '    LiveRoute:live:true', '    SearchTypingRoute:search_typing:false', ...inTab,
+      '  TVRouter:tv:-', '    TVRoute::-', '    LiveRouter:live:true', '    WatchVideoDetailRoute:watch_video:true',
+      '    ListPlaylistsRoute:list_playlists:true', ...inTab,
+      '  SearchRouter:search:-', '    SearchRoute::-', '    SearchTypingRoute:search_typing:-', '    ListNewProgramsRoute:list_new_programs:-',
+      '    ListPlaylistsRoute:list_playlists:-', '    WatchVideoDetailRoute:watch_video:true', ...inTab,
+      '  RoriredRouter:rorired:-', '    RoriredRoute::-', '    RoriredDetailsRoute:details:true', ...inTab,
+      '  NewsRouter:news:-', '    NewsRoute::-', '    NewsTopPageRouter:news_top:true', '    NewsDetailRouter:news_detail:true',
+      '    NewsRankingRoute:news_detail:true', '    NewsTagDetailRouter:news_tag_detail:true', '    NewsMyAreaRouter:news_my_area:true',
+      '    LiveRouter:live:true', ...inTab,
+      'MyRouter:my_page:true', ...myPage('-', '  '),
+      'NewsProgrammeDetailRouter:news_programme_detail:true', 'NewsRankingRoute:news_detail:-', 'ListNewProgramsRoute:list_new_programs:-',
+      'PlaylistHistoryRoute:creative_history:-', 'WatchVideoDetailRoute:watch_video:-', 'LiveRoute:live:-',
+      'CreativeRankingRoute:creative_ranking_page:-', 'ListPlaylistsRoute:list_playlists:-', 'CreativeListRoute:recommend_series:-',
+      'NewsDetailRouter:news_detail:-', 'WebViewRoute:web_view_page:-', 'RoriredDetailsRoute:details:true',
+    ]);
   });
 });
