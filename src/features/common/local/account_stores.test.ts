@@ -122,6 +122,18 @@ describe('UserId', () => {
     expect(await UserId.getRawUserId()).toBe(TOKEN);
   });
 
+  it('moves the guest token out of the file too when the signed-in token is the one read', async () => {
+    const box = await rs.store.openBox(HiveBoxes.userId.name, HiveBoxes.userId.valueType);
+    await box.put('auth0_raw_user_id', new UserIdRecord({ id: 'account-token-body' }));
+    await box.put('guess_raw_user_id', new UserIdRecord({ id: TOKEN }));
+    await rs.restart();
+
+    expect(await UserId.getRawUserId()).toBe('account-token-body');
+    expect(fileHas('user_id.hive', 'token-body')).toBe(false);
+    await UserId.logOut();
+    expect(await UserId.getRawUserId()).toBe(TOKEN);
+  });
+
   it('keeps the token in the box when the protected store fails, and moves it on the next try', async () => {
     const box = await rs.store.openBox(HiveBoxes.userId.name, HiveBoxes.userId.valueType);
     await box.put('auth0_raw_user_id', new UserIdRecord({ id: TOKEN }));

@@ -13,31 +13,39 @@ export const UserType = {
 
 type RawKey = typeof CredentialKeys.guessRawUserId | typeof CredentialKeys.auth0RawUserId;
 
-const moving = new Map<RawKey, Promise<void>>();
+const RAW_KEYS: readonly RawKey[] = [CredentialKeys.auth0RawUserId, CredentialKeys.guessRawUserId];
+
+let moving: Promise<void> | undefined;
 
 /**
- * Moves a recommendation token that older installs kept in "user_id" into the protected store
- * (unless the protected store has one already), deletes it from the box and compacts the box,
- * so that the token's bytes leave the file. Runs at most once at a time per key.
+ * Moves the recommendation tokens that older installs kept in "user_id" into the protected store
+ * (unless the protected store has one already), deletes them from the box and compacts the box,
+ * so that no token's bytes stay in the file. Both tokens move at the first use of either: while
+ * signed in the guest token is never read, and would otherwise stay in the file. Runs at most
+ * once at a time.
  */
-function moveTokenOutOfBox(key: RawKey): Promise<void> {
-  const running = moving.get(key);
-  if (running) return running;
+function moveTokensOutOfBox(): Promise<void> {
+  if (moving) return moving;
   const run = (async () => {
     const box = await openBox(HiveBoxes.userId);
-    if (!box.has(key)) return;
+    const found = RAW_KEYS.filter((key) => box.has(key));
+    if (found.length === 0) return;
     const secure = credentialStore();
-    const legacy = box.get(key)?.id ?? null;
-    if (legacy !== null && !(await secure.containsKey(key))) await secure.write(key, legacy);
-    await box.delete(key);
+    for (const key of found) {
+      const legacy = box.get(key)?.id ?? null;
+      if (legacy !== null && !(await secure.containsKey(key))) await secure.write(key, legacy);
+    }
+    await box.deleteAll(found);
     await box.compact();
-  })().finally(() => moving.delete(key));
-  moving.set(key, run);
+  })().finally(() => {
+    moving = undefined;
+  });
+  moving = run;
   return run;
 }
 
 async function readRaw(key: RawKey): Promise<string | null> {
-  await moveTokenOutOfBox(key);
+  await moveTokensOutOfBox();
   return credentialStore().read(key);
 }
 
@@ -68,7 +76,7 @@ export class UserId {
 
   static async saveRawUserId(type: UserType, value: string): Promise<void> {
     const key = type === 'guess' ? CredentialKeys.guessRawUserId : CredentialKeys.auth0RawUserId;
-    await moveTokenOutOfBox(key);
+    await moveTokensOutOfBox();
     await credentialStore().write(key, value);
   }
 
@@ -76,7 +84,7 @@ export class UserId {
   static async logOut(): Promise<void> {
     const box = await openBox(HiveBoxes.userId);
     void box.put(HiveKeys.auth0UserId, null);
-    await moveTokenOutOfBox(CredentialKeys.auth0RawUserId);
+    await moveTokensOutOfBox();
     await credentialStore().delete(CredentialKeys.auth0RawUserId);
   }
 }
