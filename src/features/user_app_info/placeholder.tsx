@@ -3,7 +3,15 @@ import type { ReactNode } from 'react';
 import type { GetMyAreaInfo } from '../news_top/placeholder';
 import { PlaceholderBloc, PlaceholderPage } from '../placeholder';
 
-export function UserAppInfoPage(_props: { readonly onClose?: () => void }): ReactNode {
+export interface UserAppInfoPageProps {
+  readonly onClose?: () => void;
+  /** The close button also pops the current route. */
+  readonly popOnClose?: boolean;
+  /** A drag handle above the header. */
+  readonly showTopRect?: boolean;
+}
+
+export function UserAppInfoPage(_props: UserAppInfoPageProps): ReactNode {
   return <PlaceholderPage title="UserAppInfoPage" />;
 }
 

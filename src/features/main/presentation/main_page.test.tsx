@@ -18,8 +18,19 @@ import { LiveTrackerBloc } from './live_tracker_bloc';
 import { MainBloc, MainEvent } from './main_bloc';
 import { MainPage, resetShellProcessFlags } from './main_page';
 import { MainShellContext, type MainShellServices } from './main_shell_services';
+import { SplashServicesProvider, type SplashServices } from '../../splash/splash_page';
 
 beforeAll(() => setAnimationPlayer(new FakeAnimationPlayer()));
+
+// The profile form is another area's; this stand-in shows what the shell hands it.
+vi.mock('../../user_app_info/placeholder', () => ({
+  UserAppInfoPage: (p: { onClose?: () => void; popOnClose?: boolean; showTopRect?: boolean }) => (
+    <button type="button" onClick={p.onClose}>
+      {`profile form pop=${String(p.popOnClose)} rect=${String(p.showTopRect)}`}
+    </button>
+  ),
+  UserAppInfoBloc: class {},
+}));
 
 class TestHome extends Bloc<HomeEvent, HomeState> {
   readonly events: HomeEvent[] = [];
@@ -38,6 +49,9 @@ class TestAuth extends Bloc<AuthEvent, AuthState> {
     super({ isMetaDataAllFieldFilled: true, isAgreedVersionOldOrNull: false, onLoadingAgreedVersion: false });
     this.on((e) => void this.events.push(e));
   }
+  set(s: Partial<AuthState>) {
+    this.emit({ ...this.state, ...s });
+  }
 }
 
 const noRepos = {
@@ -45,14 +59,21 @@ const noRepos = {
   loadActiveChannel: async () => right([]),
 };
 
-function setup(opts: { valid?: boolean; introClosed?: boolean; page?: 'ok' | 'fail'; links?: MainShellServices['links']; execute?: (l: string) => void } = {}) {
+function setup(opts: { valid?: boolean; introClosed?: boolean; page?: 'ok' | 'fail' | 'pending'; links?: MainShellServices['links']; execute?: (l: string) => void } = {}) {
   const tracked: RecommendTrackingEvent[] = [];
   const home = new TestHome(opts.valid ?? true);
   const auth = new TestAuth();
   const liveTracker = new LiveTrackerBloc(new LiveTracker(noRepos, noRepos as never));
   const intro = { closed: opts.introClosed ?? true, closes: 0 };
   const mainBloc = new MainBloc(
-    { getPage: async () => (opts.page === 'fail' ? left(new ServerFailure()) : right(new Page({ uuid: 'u1' }))) },
+    {
+      getPage: async () =>
+        opts.page === 'pending'
+          ? new Promise<never>(() => undefined)
+          : opts.page === 'fail'
+            ? left(new ServerFailure())
+            : right(new Page({ uuid: 'u1' })),
+    },
     { determinePosition: () => Promise.reject(new Error('no position')) },
   );
   const services: MainShellServices = {
@@ -81,9 +102,11 @@ function setup(opts: { valid?: boolean; introClosed?: boolean; page?: 'ok' | 'fa
   const builders: Record<string, PageBuilder> = {
     SplashRoute: page('splash'),
     MainRoute: () => (
-      <MainShellContext.Provider value={services}>
-        <MainPage />
-      </MainShellContext.Provider>
+      <SplashServicesProvider value={{} as SplashServices}>
+        <MainShellContext.Provider value={services}>
+          <MainPage />
+        </MainShellContext.Provider>
+      </SplashServicesProvider>
     ),
     HomeRoute: page('home page'),
     TVRoute: page('tv page'),
@@ -196,6 +219,31 @@ describe('MainPage', () => {
     await settle();
     expect(screen.getByText('place detail page')).toBeInTheDocument();
     expect(screen.queryByTestId('loading-cover')).toBeNull();
+  });
+
+  it('lays the profile form, the terms screen and the loading cover over the shell by the login state', async () => {
+    const { auth } = setup();
+    await settle();
+    expect(screen.queryByRole('button', { name: /profile form/ })).toBeNull();
+    expect(screen.queryByTestId('loading-cover')).toBeNull();
+
+    act(() => auth.set({ isMetaDataAllFieldFilled: false }));
+    fireEvent.click(screen.getByRole('button', { name: 'profile form pop=false rect=false' }));
+    act(() => auth.set({ isMetaDataAllFieldFilled: true, isAgreedVersionOldOrNull: true }));
+    expect(screen.queryByRole('button', { name: /profile form/ })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '同意する' }));
+    act(() => auth.set({ isAgreedVersionOldOrNull: false, onLoadingAgreedVersion: true }));
+    expect(screen.queryByRole('button', { name: '同意する' })).toBeNull();
+    expect(screen.getByTestId('loading-cover')).toBeInTheDocument();
+    expect(auth.events.map((e) => e.type)).toEqual(['checkUserData', 'dismissUpdateMissingFieldPopup', 'updateAgreeVersion']);
+  });
+
+  it('covers the shell with the loading view while a place link loads', async () => {
+    const { mainBloc } = setup({ page: 'pending' });
+    await settle();
+    act(() => mainBloc.add(MainEvent.loadDeeplinkPage('u1')));
+    await settle();
+    expect(screen.getByTestId('loading-cover')).toBeInTheDocument();
   });
 
   it('a place link that fails shows the wrong-data popup until it is closed', async () => {

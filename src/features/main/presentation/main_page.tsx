@@ -24,7 +24,7 @@ import { HomeGuide } from './home_guide';
 import { LiveTrackerStarted } from './live_tracker_bloc';
 import { LivePopup, livePopupWidth } from './live_popup';
 import { useMainShellServices, type MainShellServices } from './main_shell_services';
-import { ShowWrongDataCubit } from './show_wrong_data_cubit';
+import { ShowWrongDataContext, ShowWrongDataCubit } from './show_wrong_data_cubit';
 import { TabIcon } from './tab_icon';
 import { onTabTapped, type TabTapTargets } from './tab_tap';
 
@@ -150,101 +150,107 @@ export function MainPage() {
   const active = tabs.activeIndex;
 
   return (
-    <div data-testid="main-shell" style={{ position: 'relative', width: '100%', height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
-      <style>{FADE_CSS}</style>
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        {mainTabs.map((t, i) => (
-          <div
-            key={t.stack}
-            id={`main-tab-panel-${i}`}
-            role="tabpanel"
-            aria-labelledby={`main-tab-${i}`}
-            hidden={i !== active}
-            style={{ position: 'absolute', inset: 0, animation: i === active ? 'main-tab-in 300ms ease both' : undefined }}
+    <ShowWrongDataContext.Provider value={wrongData}>
+      <div data-testid="main-shell" style={{ position: 'relative', width: '100%', height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+        <style>{FADE_CSS}</style>
+        <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+          {mainTabs.map((t, i) => (
+            <div
+              key={t.stack}
+              id={`main-tab-panel-${i}`}
+              role="tabpanel"
+              aria-labelledby={`main-tab-${i}`}
+              hidden={i !== active}
+              style={{ position: 'absolute', inset: 0, animation: i === active ? 'main-tab-in 300ms ease both' : undefined }}
+            >
+              <TabStack index={i} />
+            </div>
+          ))}
+        </div>
+        {!hidden && (
+          <nav
+            style={{
+              flexShrink: 0,
+              height: barHeight,
+              boxSizing: 'border-box',
+              paddingBottom: insets.bottom,
+              background: '#fff',
+              borderRadius: '16px 16px 0 0',
+              boxShadow: '0 4px 24px rgba(13,13,34,0.2)',
+              overflow: 'hidden',
+              position: 'relative',
+              zIndex: 4,
+            }}
           >
-            <TabStack index={i} />
+            <div role="tablist" aria-label="メインメニュー" style={{ display: 'flex', height: '100%' }}>
+              {mainTabs.map((t, i) => (
+                <button
+                  key={t.stack}
+                  id={`main-tab-${i}`}
+                  type="button"
+                  role="tab"
+                  aria-selected={i === active}
+                  aria-controls={`main-tab-panel-${i}`}
+                  onClick={() => void onTabTapped(i, homeFinishLoadData.current, targets())}
+                  style={{
+                    ...bareButton,
+                    flex: 1,
+                    display: 'flex',
+                    flexDirection: 'column',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                    gap: 2,
+                    WebkitTapHighlightColor: 'transparent',
+                  }}
+                >
+                  <TabIcon icon={t.icon} isSelected={i === active} />
+                  <span style={{ ...jBold, fontSize: 10, lineHeight: 1.2, color: navy, opacity: i === active ? 1 : 0.5 }}>{tr(t.label)}</span>
+                </button>
+              ))}
+            </div>
+          </nav>
+        )}
+        {!hidden && live && live.liveCreatives.length > 0 && (
+          <div style={badge({ left: 2 })}>
+            <LivePopup label="テレビ: ライブ配信中" />
           </div>
-        ))}
+        )}
+        {!hidden && live && live.activeChannels.length > 0 && (
+          <div style={badge({ right: screenWidth / 5 + screenWidth / 10 - livePopupWidth / 2 })}>
+            <LivePopup label="ニュース: 緊急ライブ配信中" />
+          </div>
+        )}
+        <HomeGuide store={s.homeGuideStore} />
+        {!auth.isMetaDataAllFieldFilled && (
+          <div style={{ position: 'absolute', inset: 0, zIndex: 30, background: '#fff' }}>
+            <UserAppInfoPage
+              onClose={() => s.authBloc.add(AuthEvent.dismissUpdateMissingFieldPopup())}
+              popOnClose={false}
+              showTopRect={false}
+            />
+          </div>
+        )}
+        {auth.isAgreedVersionOldOrNull && (
+          <div style={{ position: 'absolute', inset: 0, zIndex: 31, background: '#fff' }}>
+            <TermOfServicesIntroPage isHandleOnlyUpdateAgreedVersion onAgreed={() => s.authBloc.add(AuthEvent.updateAgreeVersion())} />
+          </div>
+        )}
+        {auth.onLoadingAgreedVersion && (
+          <div style={{ position: 'absolute', inset: 0, zIndex: 32 }}>
+            <Loading />
+          </div>
+        )}
+        {main.status === PageStatus.loading && (
+          <div style={{ position: 'absolute', inset: 0, zIndex: 33 }}>
+            <Loading />
+          </div>
+        )}
+        {showWrongData && (
+          <div style={{ position: 'absolute', inset: 0, zIndex: 34 }}>
+            <ConfirmPopup message={tr('incorrect_information')} buttonText={tr('close')} isSad onTap={() => wrongData.hide()} />
+          </div>
+        )}
       </div>
-      {!hidden && (
-        <nav
-          style={{
-            flexShrink: 0,
-            height: barHeight,
-            boxSizing: 'border-box',
-            paddingBottom: insets.bottom,
-            background: '#fff',
-            borderRadius: '16px 16px 0 0',
-            boxShadow: '0 4px 24px rgba(13,13,34,0.2)',
-            overflow: 'hidden',
-            position: 'relative',
-            zIndex: 4,
-          }}
-        >
-          <div role="tablist" aria-label="メインメニュー" style={{ display: 'flex', height: '100%' }}>
-            {mainTabs.map((t, i) => (
-              <button
-                key={t.stack}
-                id={`main-tab-${i}`}
-                type="button"
-                role="tab"
-                aria-selected={i === active}
-                aria-controls={`main-tab-panel-${i}`}
-                onClick={() => void onTabTapped(i, homeFinishLoadData.current, targets())}
-                style={{
-                  ...bareButton,
-                  flex: 1,
-                  display: 'flex',
-                  flexDirection: 'column',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  gap: 2,
-                  WebkitTapHighlightColor: 'transparent',
-                }}
-              >
-                <TabIcon icon={t.icon} isSelected={i === active} />
-                <span style={{ ...jBold, fontSize: 10, lineHeight: 1.2, color: navy, opacity: i === active ? 1 : 0.5 }}>{tr(t.label)}</span>
-              </button>
-            ))}
-          </div>
-        </nav>
-      )}
-      {!hidden && live && live.liveCreatives.length > 0 && (
-        <div style={badge({ left: 2 })}>
-          <LivePopup label="テレビ: ライブ配信中" />
-        </div>
-      )}
-      {!hidden && live && live.activeChannels.length > 0 && (
-        <div style={badge({ right: screenWidth / 5 + screenWidth / 10 - livePopupWidth / 2 })}>
-          <LivePopup label="ニュース: 緊急ライブ配信中" />
-        </div>
-      )}
-      <HomeGuide store={s.homeGuideStore} />
-      {!auth.isMetaDataAllFieldFilled && (
-        <div style={{ position: 'absolute', inset: 0, zIndex: 30, background: '#fff' }}>
-          <UserAppInfoPage onClose={() => s.authBloc.add(AuthEvent.dismissUpdateMissingFieldPopup())} />
-        </div>
-      )}
-      {auth.isAgreedVersionOldOrNull && (
-        <div style={{ position: 'absolute', inset: 0, zIndex: 31, background: '#fff' }}>
-          <TermOfServicesIntroPage isHandleOnlyUpdateAgreedVersion onAgreed={() => s.authBloc.add(AuthEvent.updateAgreeVersion())} />
-        </div>
-      )}
-      {auth.onLoadingAgreedVersion && (
-        <div style={{ position: 'absolute', inset: 0, zIndex: 32 }}>
-          <Loading />
-        </div>
-      )}
-      {main.status === PageStatus.loading && (
-        <div style={{ position: 'absolute', inset: 0, zIndex: 33 }}>
-          <Loading />
-        </div>
-      )}
-      {showWrongData && (
-        <div style={{ position: 'absolute', inset: 0, zIndex: 34 }}>
-          <ConfirmPopup message={tr('incorrect_information')} buttonText={tr('close')} isSad onTap={() => wrongData.hide()} />
-        </div>
-      )}
-    </div>
+    </ShowWrongDataContext.Provider>
   );
 }
