@@ -1,12 +1,16 @@
-import { getIt, token, type ServiceLocator } from '../../../platform/di';
+import { Di } from '../../../di_container/di';
+import { getIt, type ServiceLocator } from '../../../platform/di';
 import { CheckAddedBookmark } from './check_added_bookmark';
 import { CreativeBookmarkBloc } from './creative_bookmark_bloc';
 import { ToogleBookmark } from './toogle_bookmark';
 
-/** Container entries of the bookmark use cases (single instances) and the holder (a factory). */
-export const CheckAddedBookmarkToken = token<CheckAddedBookmark>('CheckAddedBookmark');
-export const ToogleBookmarkToken = token<ToogleBookmark>('ToogleBookmark');
-export const CreativeBookmarkBlocToken = token<CreativeBookmarkBloc>('CreativeBookmarkBloc');
+/**
+ * Container entries of the bookmark use cases (single instances) and the holder (a factory): the
+ * app container's own tokens, so that the holders get the use cases the container registered.
+ */
+export const CheckAddedBookmarkToken = Di.CheckAddedBookmark;
+export const ToogleBookmarkToken = Di.ToogleBookmark;
+export const CreativeBookmarkBlocToken = Di.CreativeBookmarkBloc;
 
 /** Builds a holder as the container's factory does (with the container's use cases when registered). */
 export function newCreativeBookmarkBloc(locator: ServiceLocator = getIt): CreativeBookmarkBloc {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Di } from '../../../di_container/di';
 import { ServiceLocator } from '../../../platform/di';
 import { Creative, Playlist, type Bookmarkable } from '../domain/entities';
 import { CheckAddedBookmarkToken, ToogleBookmarkToken, creativeBookmarkBlocFor } from './bookmark_registry';
@@ -98,6 +99,16 @@ describe('the per-key registry', () => {
 
     a.add(CreativeBookmarkEvent.toogle(c1));
     await a.settle();
+    expect(store.marked.has('c1')).toBe(true);
+  });
+
+  it('takes the use cases the app container registers under its own names', async () => {
+    const locator = new ServiceLocator();
+    locator.registerLazySingleton(Di.CheckAddedBookmark, () => store.check);
+    locator.registerLazySingleton(Di.ToogleBookmark, () => store.toogle);
+    const holder = creativeBookmarkBlocFor('c1', locator);
+    holder.add(CreativeBookmarkEvent.toogle(c1));
+    await holder.settle();
     expect(store.marked.has('c1')).toBe(true);
   });
 });
