@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { AppRouter } from './app_router/app_router';
+import { closeTopDialog } from './core/widgets/dialog_host';
 import { ViewRouterContext, type ViewRouter } from './core/widgets/router_access';
 import { Di } from './di_container/di';
 import { RootProviders, RootProvidersScope, type RootFactories } from './di_container/root_providers';
@@ -75,7 +76,8 @@ export function App({ splash, shell, container = getIt, backSources }: AppProps)
   });
   const [sources] = useState(() => backSources ?? defaultBackSources());
 
-  useEffect(() => installBackHandling(sources, () => router.pop()), [router, sources]);
+  // An open dialog takes the back step before the pages do.
+  useEffect(() => installBackHandling(sources, () => closeTopDialog() || router.pop()), [router, sources]);
 
   const viewRouter = useMemo<ViewRouter>(
     () => ({

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeConnectionChecker } from '../../platform/connectivity';
 import { setAnimationPlayer, FakeAnimationPlayer } from '../../platform/animation';
-import { DomDialogHost } from '../widgets/dialog_host';
+import { closeTopDialog, DomDialogHost } from '../widgets/dialog_host';
 import { checkInternet, setInternetChecker } from './check_internet';
 
 let net: FakeConnectionChecker;
@@ -60,9 +60,14 @@ describe('checkInternet', () => {
   it.each([
     ['the back icon', () => tap(screen.getByRole('button', { name: '戻る' }))],
     ['the barrier', () => tap(screen.getByTestId('dialog-barrier'))],
-    ['the system back', () =>
+    ['the Escape key', () =>
       act(async () => {
         fireEvent.keyDown(window, { key: 'Escape' });
+      })],
+    ['the system back', () =>
+      act(async () => {
+        expect(closeTopDialog()).toBe(true);
+        expect(closeTopDialog()).toBe(false);
       })],
   ])('closing by %s ends the check for good', async (_n, closeIt) => {
     net.online = false;

@@ -50,6 +50,17 @@ function ModalFrame({ label, onDismiss, children }: { label: string | undefined;
   );
 }
 
+// Open dialogs, latest last, so the system's back closes the top one before any page.
+const openDialogs: (() => void)[] = [];
+
+/** Closes the latest open dialog; false when none is open. */
+export function closeTopDialog(): boolean {
+  const close = openDialogs[openDialogs.length - 1];
+  if (!close) return false;
+  close();
+  return true;
+}
+
 /** Renders each dialog into its own element at the end of the document body. */
 export class DomDialogHost implements DialogHost {
   showDialog(build: (close: () => void) => ReactNode, options?: { readonly label?: string }): DialogHandle {
@@ -62,10 +73,12 @@ export class DomDialogHost implements DialogHost {
     const close = () => {
       if (!open) return;
       open = false;
+      openDialogs.splice(openDialogs.indexOf(close), 1);
       root.unmount();
       el.remove();
       resolveClosed();
     };
+    openDialogs.push(close);
     root.render(
       <ModalFrame label={options?.label} onDismiss={close}>
         {build(close)}
