@@ -376,6 +376,17 @@ describe('lifecycle', () => {
     expect(rig.calls('onSavePosition').at(-1)).toBe('onSavePosition(7)');
   });
 
+  it('without an ad decision the background and the return never touch the ad', async () => {
+    const rig = await start({ adUri: '' });
+    await rig.playThrough(3000);
+    rig.services.lifecycle.sendToBackground();
+    await vi.advanceTimersByTimeAsync(0);
+    rig.services.lifecycle.bringToForeground();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(rig.state.canShowAd).toBe(false);
+    expect(rig.ops('pauseAd', 'resumeAd')).toEqual([]);
+  });
+
   it('a return after a plain pause in the background plays again one second later', async () => {
     const rig = await start();
     await rig.playThrough(3000);

@@ -329,7 +329,8 @@ export function VideoPlayerControlOverlay(props: VideoPlayerControlOverlayProps)
               <div
                 role="radiogroup"
                 aria-label={SHEET_TITLE[sheet]}
-                style={{ padding: '19px 12px 34px', display: 'flex', flexDirection: 'column', gap: 12 }}
+                // Every row is followed by a gap of 12, the last one too, before the 34 below.
+                style={{ padding: '19px 12px 46px', display: 'flex', flexDirection: 'column', gap: 12 }}
               >
                 {rows}
               </div>
