@@ -200,7 +200,9 @@ export class AVFoundationVideoPlayer extends AdCapableVideoPlayer {
 
   protected override beforeDecode(raw: unknown): void {
     const name = raw !== null && typeof raw === 'object' ? (raw as Record<string, unknown>).event : undefined;
-    debugPrint(`AD event: ${String(name)}`);
+    // A map without "event" reads as null, the way the native side's maps do.
+    const shown = typeof name === 'string' ? name : name === undefined ? 'null' : JSON.stringify(name);
+    debugPrint(`AD event: ${shown}`);
   }
 }
 

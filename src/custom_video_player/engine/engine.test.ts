@@ -383,7 +383,8 @@ describe('event decoding', () => {
     setDebugLogger(log);
     try {
       await decode(ios, { event: 'showAd' });
-      expect(log.lines).toEqual(['AD event: showAd']);
+      await decode(ios, { duration: 1 });
+      expect(log.lines).toEqual(['AD event: showAd', 'AD event: null']);
     } finally {
       setDebugLogger(silentLogger);
     }
