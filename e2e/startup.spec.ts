@@ -85,6 +85,23 @@ test('offline, the splash shows the network-error view; back online, retry goes 
   expect(await standIn.requests(CONFIG)).toHaveLength(1);
 });
 
+test('offline, the browser back button closes the network-error view and the splash stays', async ({
+  page,
+  context,
+  request,
+}) => {
+  const standIn = new StandInControl(request);
+  await page.goto('/');
+  await context.setOffline(true);
+  await expect(page.getByRole('dialog')).toBeVisible({ timeout: 10_000 });
+  await page.goBack();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await context.setOffline(false);
+  await page.waitForTimeout(1000);
+  await expect(splash(page)).toBeVisible();
+  expect(await standIn.requests(CONFIG)).toHaveLength(0);
+});
+
 test('a failed configuration load leaves the splash standing', async ({ page, request }) => {
   const standIn = new StandInControl(request);
   await standIn.fault({ path: CONFIG, status: 500 });
