@@ -81,6 +81,18 @@ describe('ProbeConnectionChecker status stream', () => {
     b.cancel();
   });
 
+  it('says nothing to a late listener that cancels before its first test ends', async () => {
+    const { checker } = setup();
+    const a = checker.onStatusChange(() => undefined);
+    await vi.advanceTimersByTimeAsync(0);
+    const seen: InternetConnectionStatus[] = [];
+    const b = checker.onStatusChange((s) => seen.push(s));
+    b.cancel();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen).toEqual([]);
+    a.cancel();
+  });
+
   it('skips the probe while the browser says it is offline', async () => {
     const fetchFn = vi.fn(async () => new Response('{}'));
     const checker = new ProbeConnectionChecker({ probeUrl: 'http://h/p', fetchFn, navigatorOnLine: () => false });

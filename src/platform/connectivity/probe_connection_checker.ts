@@ -35,7 +35,9 @@ export class ProbeConnectionChecker implements InternetConnectionChecker {
     this.intervalMs = options.intervalMs ?? 10_000;
     this.fetchFn = options.fetchFn ?? ((i, init) => globalThis.fetch(i, init));
     this.events = options.events ?? (typeof window !== 'undefined' ? window : undefined);
-    this.onLine = options.navigatorOnLine ?? (() => (typeof navigator === 'undefined' ? true : navigator.onLine !== false));
+    this.onLine =
+      options.navigatorOnLine ??
+      (() => (typeof navigator === 'undefined' ? true : navigator.onLine !== false));
   }
 
   async hasInternetAccess(): Promise<boolean> {
@@ -60,11 +62,17 @@ export class ProbeConnectionChecker implements InternetConnectionChecker {
   }
 
   onStatusChange(listener: Listener<InternetConnectionStatus>): Subscription {
+    let active = true;
     const sub = this.emitter.listen(listener);
     if (this.timer === undefined) this.startWatching();
-    else void this.testAndReport(listener);
+    // A late listener's own first test may finish after it has cancelled; it then hears nothing.
+    else
+      void this.testAndReport((status) => {
+        if (active) listener(status);
+      });
     return {
       cancel: () => {
+        active = false;
         sub.cancel();
         if (!this.emitter.hasListeners) this.stopWatching();
       },
