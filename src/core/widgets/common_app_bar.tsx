@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { platformSetting } from '../configurations/build_settings';
 import { AssetImage } from './asset_image';
 import { iconPath } from './assets';
 import { useViewRouter } from './router_access';
@@ -20,8 +21,8 @@ export const commonAppBarHeight = 48;
 export function CommonAppBar({ title, titleStyle, showBack, centerTitle, flexibleSpace }: CommonAppBarProps) {
   const router = useViewRouter();
   const withBack = showBack ?? true;
-  // Android places titles at the start when nothing is said.
-  const centred = centerTitle ?? false;
+  // When nothing is said the platform decides: Android at the start, iOS centred.
+  const centred = centerTitle ?? platformSetting(import.meta.env.VITE_PLATFORM) === 'ios';
   return (
     <header style={{ position: 'relative', background: '#fff', flexShrink: 0 }}>
       {flexibleSpace && <div style={{ position: 'absolute', inset: 0 }}>{flexibleSpace}</div>}

@@ -137,6 +137,21 @@ describe('bars, popups and the error view', () => {
     expect(router.pops).toBe(shown ? 1 : 0);
   });
 
+  it.each([
+    ['android', undefined, 'start'],
+    ['ios', undefined, 'center'],
+    ['android', true, 'center'],
+    ['ios', false, 'start'],
+  ] as const)('CommonAppBar on %s with centerTitle %s places its title at the %s', (platform, centerTitle, align) => {
+    vi.stubEnv('VITE_PLATFORM', platform);
+    try {
+      withRouter(<CommonAppBar title="設定" centerTitle={centerTitle} />);
+      expect(screen.getByRole('heading', { name: '設定' })).toHaveStyle({ textAlign: align });
+    } finally {
+      vi.unstubAllEnvs();
+    }
+  });
+
   it('NetworkErrorView with showBack and popTwice closes two routes on one tap; retry runs onRetry', () => {
     const onRetry = vi.fn();
     const router = withRouter(<NetworkErrorView onRetry={onRetry} showBack isDark popTwice />);
