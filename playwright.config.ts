@@ -1,17 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-
-function findChromium(): string | undefined {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim() || undefined;
-    } catch {
-      /* try the next name */
-    }
-  }
-  return undefined;
-}
+import { chromiumArgs, findChromium } from './tools/chromium';
 
 const port = Number(process.env.E2E_PORT ?? 4317);
 export const baseURL = `http://127.0.0.1:${port}`;
@@ -34,20 +22,16 @@ export default defineConfig({
     timezoneId: 'Asia/Tokyo',
     launchOptions: {
       executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-      ],
+      args: chromiumArgs,
     },
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
   webServer: {
     command: `node --import tsx stand_in/main.ts`,
-    env: { STAND_IN_PORT: String(port), ...(process.env.E2E_DIST ? { STAND_IN_DIST: process.env.E2E_DIST } : {}) },
+    env: {
+      STAND_IN_PORT: String(port),
+      ...(process.env.E2E_DIST ? { STAND_IN_DIST: process.env.E2E_DIST } : {}),
+    },
     url: `${baseURL}/__stand_in/requests`,
     reuseExistingServer: false,
     timeout: 30_000,

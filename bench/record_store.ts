@@ -1,6 +1,6 @@
 // Benchmark of the record store in Chromium against IndexedDB, measured in one page.
 // Run: npx tsx bench/record_store.ts [puts]   (Chromium from CHROME_PATH or PATH)
-import { execFileSync } from 'node:child_process';
+import { chromiumArgs, findChromium } from '../tools/chromium';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -12,19 +12,6 @@ import type { BenchResult } from './record_store_page/main';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const puts = Number(process.argv[2] ?? 2000);
-
-function findChromium(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (path) return path;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: put it on PATH or set CHROME_PATH.');
-}
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -103,6 +90,12 @@ function report(result: BenchResult): void {
   goal(open < 20, 'open of a 300-record box under 20 ms');
 }
 
+function chromiumPath(): string {
+  const path = findChromium();
+  if (!path) throw new Error('No Chromium found: put it on PATH or set CHROME_PATH.');
+  return path;
+}
+
 async function main(): Promise<void> {
   const outDir = await mkdtemp(join(tmpdir(), 'record-store-bench-'));
   const profile = await mkdtemp(join(tmpdir(), 'record-store-bench-profile-'));
@@ -110,15 +103,8 @@ async function main(): Promise<void> {
   // A persistent profile, as on a device: in an incognito context Chromium keeps the origin's
   // files in memory behind a slower path, and IndexedDB too.
   const context = await chromium.launchPersistentContext(profile, {
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
+    executablePath: chromiumPath(),
+    args: chromiumArgs,
   });
   try {
     await build({

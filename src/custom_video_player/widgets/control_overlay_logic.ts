@@ -107,38 +107,56 @@ export interface SettingHandlers {
  * Pauses, applies and resumes; the new entry reaches the player view only after the engine
  * took it, so a failed change leaves the entry in force as it was.
  */
-export async function changeSpeed(
+async function changeSetting(
   controller: VideoPlayerController,
-  entry: Speed,
   h: SettingHandlers,
   wasPlaying: { value: boolean },
+  apply: () => Promise<void>,
+  report: () => void,
 ): Promise<void> {
   try {
     wasPlaying.value = controller.value.isPlaying;
     await controller.pause();
-    await controller.setPlaybackSpeed(entry.value);
+    await apply();
     if (wasPlaying.value) await controller.play();
-    h.onChangeSetting?.(entry.value, h.currentQuality.bitrate);
-    h.onSpeedChanged(entry);
+    report();
   } catch {
     h.onError?.(positionOf(controller));
   }
 }
 
-export async function changeQuality(
+export function changeSpeed(
+  controller: VideoPlayerController,
+  entry: Speed,
+  h: SettingHandlers,
+  wasPlaying: { value: boolean },
+): Promise<void> {
+  return changeSetting(
+    controller,
+    h,
+    wasPlaying,
+    () => controller.setPlaybackSpeed(entry.value),
+    () => {
+      h.onChangeSetting?.(entry.value, h.currentQuality.bitrate);
+      h.onSpeedChanged(entry);
+    },
+  );
+}
+
+export function changeQuality(
   controller: VideoPlayerController,
   entry: Quality,
   h: SettingHandlers,
   wasPlaying: { value: boolean },
 ): Promise<void> {
-  try {
-    wasPlaying.value = controller.value.isPlaying;
-    await controller.pause();
-    await controller.setBitrate(entry.bitrate);
-    if (wasPlaying.value) await controller.play();
-    h.onChangeSetting?.(h.currentSpeed.value, entry.bitrate);
-    h.onQualityChanged(entry);
-  } catch {
-    h.onError?.(positionOf(controller));
-  }
+  return changeSetting(
+    controller,
+    h,
+    wasPlaying,
+    () => controller.setBitrate(entry.bitrate),
+    () => {
+      h.onChangeSetting?.(h.currentSpeed.value, entry.bitrate);
+      h.onQualityChanged(entry);
+    },
+  );
 }

@@ -275,25 +275,21 @@ export class RouterModel {
    * active stack), that lists the route; when none does, onto the stack it started from.
    */
   push(s: RouterState, route: PageRouteInfo, fromId?: string): Outcome {
-    const chain = fromId ? this.chainTo(s, fromId) : this.activeChain(s);
-    if (!chain) return { state: s, done: false };
-    const target = this.placement(chain, route.name);
-    if (target?.kind === 'tabs') return this.activateTab(s, target, route, true);
-    const stack = target ?? [...chain].reverse().find((c): c is StackState => c.kind === 'stack') ?? s.root;
-    const keys = new Keys(s.seq);
-    const entry = stack.entries.find((e) => e.name === route.name && isPageEntry(e)) ?? {
-      name: route.name,
-      path: '',
-    };
-    const page = this.buildPage(keys, entry, route);
-    return {
-      state: this.replaceContainer(s, stack.id, { ...stack, pages: [...stack.pages, page] }, keys.seq),
-      done: true,
-    };
+    return this.place(s, route, fromId, (pages, page) => [...pages, page]);
   }
 
   /** Removes the top page of the stack that takes the route and pushes the route in its place. */
   replace(s: RouterState, route: PageRouteInfo, fromId?: string): Outcome {
+    return this.place(s, route, fromId, (pages, page) => [...pages.slice(0, -1), page]);
+  }
+
+  /** Finds the stack that takes the route (a tab list activates its tab) and lets `put` set its pages. */
+  private place(
+    s: RouterState,
+    route: PageRouteInfo,
+    fromId: string | undefined,
+    put: (pages: StackState['pages'], page: StackState['pages'][number]) => StackState['pages'],
+  ): Outcome {
     const chain = fromId ? this.chainTo(s, fromId) : this.activeChain(s);
     if (!chain) return { state: s, done: false };
     const target = this.placement(chain, route.name);
@@ -306,12 +302,7 @@ export class RouterModel {
     };
     const page = this.buildPage(keys, entry, route);
     return {
-      state: this.replaceContainer(
-        s,
-        stack.id,
-        { ...stack, pages: [...stack.pages.slice(0, -1), page] },
-        keys.seq,
-      ),
+      state: this.replaceContainer(s, stack.id, { ...stack, pages: put(stack.pages, page) }, keys.seq),
       done: true,
     };
   }
