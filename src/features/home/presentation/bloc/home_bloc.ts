@@ -29,10 +29,10 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   private readonly poll: ReturnType<typeof setInterval>;
 
   constructor(
-    readonly addPageViewScores: AddPageViewScores,
-    readonly arrangeLayout: ArrangeLayout,
-    readonly loadCommonData: LoadCommonData,
-    readonly loadInformation: LoadInformation,
+    readonly addPageViewScores: Pick<AddPageViewScores, 'call'>,
+    readonly arrangeLayout: Pick<ArrangeLayout, 'call'>,
+    readonly loadCommonData: Pick<LoadCommonData, 'call'>,
+    readonly loadInformation: Pick<LoadInformation, 'call'>,
     private readonly versionCheck: VersionCheck = buildVersionCheck(),
   ) {
     super(HomeState.initial());
