@@ -25,7 +25,12 @@ export type HomeEvent =
 export namespace HomeEvent {
   /** Loads layout, recommendations, lives and the latest announcement, then arranges the board. */
   export const loadCommonData = (): HomeEvent => ({ type: 'loadCommonData' });
-  /** Re-arranges the board with the given lives and the last load's layout and lists, no requests. */
+  /**
+   * Re-arranges the board with the given lives and the last load's layout and lists, without
+   * requests; nothing happens before a load has succeeded. On each change of the live tracker's
+   * result the home page adds it with the result's active channels, live creatives and
+   * scheduled items.
+   */
   export const arrangeLayout = (a: {
     liveChannels: readonly Channel[];
     liveCreatives: readonly Creative[];
