@@ -7,7 +7,7 @@ import { RootProviders, RootProvidersScope, type RootFactories } from './di_cont
 import { MyPageIndexCubit } from './features/common/presentation/my_page_index_cubit';
 import { NavigatorBloc } from './features/common/presentation/navigator_bloc';
 import { PlaylistHistoryChangeCubit } from './features/common/presentation/playlist_history_change_cubit';
-import { HomeProvider } from './features/home/placeholder';
+import { HomeProvider } from './features/home';
 import { NewsBloc, NewsProvider } from './features/news/placeholder';
 import { RecommendTrackingBloc } from './features/recommend_tracking';
 import { SplashServicesProvider, type SplashServices } from './features/splash/splash_page';

@@ -38,7 +38,7 @@ import type {
   LoadTopLayout,
   SaveIdInformation,
   SinglePageBloc,
-} from '../features/home/placeholder';
+} from '../features/home';
 import type {
   ListNewProgramsBlocBloc,
   ListNewProgramsRepository,

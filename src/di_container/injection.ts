@@ -39,7 +39,7 @@ import {
   LoadTopLayout,
   SaveIdInformation,
   SinglePageBloc,
-} from '../features/home/placeholder';
+} from '../features/home';
 import {
   ListNewProgramsBlocBloc,
   ListNewProgramsRepository,
@@ -276,7 +276,7 @@ export async function initGetIt(di: ServiceLocator, deps: ContainerDeps): Promis
   di.registerLazySingleton(Di.GetRelatedArticles, () => new GetRelatedArticles(g(Di.NpdRepo)));
   di.registerFactory(
     Di.HomeRepository,
-    () => new HomeRepositoryImpl(g(Di.LocationUtils), g(Di.NetworkService)),
+    () => new HomeRepositoryImpl(g(Di.LocationUtils), g(Di.NetworkService), deps.readTrackingToken),
   );
   di.registerLazySingleton(
     Di.ListNewProgramsRepository,
@@ -306,7 +306,7 @@ export async function initGetIt(di: ServiceLocator, deps: ContainerDeps): Promis
   );
   di.registerLazySingleton(
     Di.LoadDataByPage,
-    () => new LoadDataByPage(g(Di.HomeRepository), g(Di.ArticleRepository), g(Di.CreativeRepository)),
+    () => new LoadDataByPage(g(Di.HomeRepository), g(Di.ArticleRepository)),
   );
   di.registerLazySingleton(
     Di.LoadInformation,
@@ -367,14 +367,7 @@ export async function initGetIt(di: ServiceLocator, deps: ContainerDeps): Promis
   di.registerFactory(
     Di.HomeBloc,
     () =>
-      new HomeBloc(
-        g(Di.LoadCommonData),
-        g(Di.ArrangeLayout),
-        g(Di.LoadInformation),
-        g(Di.SaveIdInformation),
-        g(Di.AddPageViewScores),
-        g(Di.LoadTopLayout),
-      ),
+      new HomeBloc(g(Di.AddPageViewScores), g(Di.ArrangeLayout), g(Di.LoadCommonData), g(Di.LoadInformation)),
   );
   di.registerFactory(
     Di.ListNewProgramsBlocBloc,

@@ -3,7 +3,7 @@ import type { AuthBloc } from '../features/auth0/placeholder';
 import type { MyPageIndexCubit } from '../features/common/presentation/my_page_index_cubit';
 import type { NavigatorBloc } from '../features/common/presentation/navigator_bloc';
 import type { PlaylistHistoryChangeCubit } from '../features/common/presentation/playlist_history_change_cubit';
-import type { HomeBloc, HomeProvider } from '../features/home/placeholder';
+import type { HomeBloc, HomeProvider } from '../features/home';
 import type { LiveTrackerBloc } from '../features/main/presentation/live_tracker_bloc';
 import type { MainBloc } from '../features/main/presentation/main_bloc';
 import type { NewsBloc, NewsProvider } from '../features/news/placeholder';
