@@ -89,12 +89,10 @@ import type {
   RecommendTrackingRepo,
   SendTrackingInfo,
 } from '../features/recommend_tracking';
-import type {
-  PageRepository,
-  RoriredBloc,
-  RoriredDetailsBloc,
-  RoriredSearchBloc,
-} from '../features/rorired/placeholder';
+import type { RoriredDetailsBloc } from '../features/rorired/placeholder';
+import type { PageRepository } from '../features/rorired/rorired/domain/page_repository';
+import type { RoriredBloc } from '../features/rorired/rorired/presentation/rorired_bloc';
+import type { RoriredSearchBloc } from '../features/rorired/rorired_search/presentation/rorired_search_bloc';
 import type { PersonalizedRecommendedBloc, SearchRepository } from '../features/search/placeholder';
 import type { SearchFilterBloc } from '../features/search_filter/placeholder';
 import type { SearchtypingBloc } from '../features/search_typing/placeholder';

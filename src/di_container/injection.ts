@@ -90,12 +90,11 @@ import {
   RecommendTrackingRepoImpl,
   SendTrackingInfo,
 } from '../features/recommend_tracking';
-import {
-  PageRepositoryImpl,
-  RoriredBloc,
-  RoriredDetailsBloc,
-  RoriredSearchBloc,
-} from '../features/rorired/placeholder';
+import { RoriredDetailsBloc } from '../features/rorired/placeholder';
+import { PageRepositoryImpl } from '../features/rorired/rorired/data/repositories/page_repository_impl';
+import { placesClientOver } from '../features/rorired/rorired/data/places/places_client';
+import { RoriredBloc } from '../features/rorired/rorired/presentation/rorired_bloc';
+import { RoriredSearchBloc } from '../features/rorired/rorired_search/presentation/rorired_search_bloc';
 import { PersonalizedRecommendedBloc, SearchRepository } from '../features/search/placeholder';
 import { SearchFilterBloc } from '../features/search_filter/placeholder';
 import { SearchtypingBloc } from '../features/search_typing/placeholder';
@@ -247,7 +246,14 @@ export async function initGetIt(di: ServiceLocator, deps: ContainerDeps): Promis
     Di.CreativeRepository,
     () => new CreativeRepositoryImpl(g(Di.NetworkService), deps.readTrackingToken),
   );
-  di.registerFactory(Di.RoriredBloc, () => new RoriredBloc(g(Di.PageRepository)));
+  di.registerFactory(
+    Di.RoriredBloc,
+    () =>
+      new RoriredBloc(g(Di.PageRepository), {
+        locationUtils: g(Di.LocationUtils),
+        places: placesClientOver(g(Di.IOClient)),
+      }),
+  );
   di.registerFactory(Di.RoriredDetailsBloc, () => new RoriredDetailsBloc(g(Di.PageRepository)));
   di.registerFactory(Di.RoriredSearchBloc, () => new RoriredSearchBloc(g(Di.PageRepository)));
   di.registerLazySingleton(Di.GetArticleById, () => new GetArticleById(g(Di.ArticleRepository)));

@@ -8,7 +8,7 @@ import type { LiveTrackerBloc } from '../features/main/presentation/live_tracker
 import type { MainBloc } from '../features/main/presentation/main_bloc';
 import type { NewsBloc, NewsProvider } from '../features/news/placeholder';
 import type { RecommendTrackingBloc } from '../features/recommend_tracking';
-import type { RoriredBloc } from '../features/rorired/placeholder';
+import type { RoriredBloc } from '../features/rorired/rorired/presentation/rorired_bloc';
 import type { PersonalizedRecommendedBloc } from '../features/search/placeholder';
 import type { ControllerVideoCubit, WatchVideoDetailBloc } from '../features/watch_video/placeholder';
 

@@ -16,7 +16,7 @@ import { AuthEvent } from '../../auth0/placeholder';
 import { checkHomeLoadCommonData, onHomeVisible } from '../../home';
 import { NewsEvent } from '../../news/placeholder';
 import { RecommendTrackingEvent } from '../../recommend_tracking';
-import { RoriredEvent } from '../../rorired/placeholder';
+import { RoriredEvent } from '../../rorired/rorired/presentation/rorired_event';
 import { PageStatus } from '../../common/presentation/page_status';
 import { TermOfServicesIntroPage } from '../../term_of_services_intro/placeholder';
 import { UserAppInfoPage } from '../../user_app_info/placeholder';

@@ -8,7 +8,7 @@ import type { AuthBloc } from '../../auth0/placeholder';
 import type { HomeBloc, HomeProvider } from '../../home';
 import type { NewsBloc } from '../../news/placeholder';
 import type { RecommendTrackingBloc } from '../../recommend_tracking';
-import type { RoriredBloc } from '../../rorired/placeholder';
+import type { RoriredBloc } from '../../rorired/rorired/presentation/rorired_bloc';
 import type { Subscription } from '../../../platform/state';
 import type { MainBloc } from './main_bloc';
 import type { LiveTrackerBloc } from './live_tracker_bloc';
