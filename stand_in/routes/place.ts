@@ -1,9 +1,12 @@
 import { withOrigin } from '../fixtures/config/builders';
 import { LOOKUP, PLACES, SERIES, logoSvg, serieJson } from '../fixtures/place/builders';
-import type { Route, StandInReply, StandInRequest } from '../server';
+import type { Route, StandInReply, StandInRequest, StandInState } from '../server';
 import { originOf } from './config';
 
 type Json = Record<string, unknown>;
+
+/** State key that replaces the places-by-location list. */
+const HOME_PAGES = 'home.pages';
 
 const notFound: StandInReply = { status: 404, json: { code: 404, message: 'Not Found' } };
 const badParam: StandInReply = { status: 400, json: { code: 400, message: 'invalid parameter' } };
@@ -48,7 +51,9 @@ function pagesReply(req: StandInRequest, all: readonly Json[]): StandInReply {
   return served(req, { limit, offset, pages: all.slice(offset, offset + limit) });
 }
 
-function byLocation(req: StandInRequest): StandInReply {
+function byLocation(req: StandInRequest, state: StandInState): StandInReply {
+  // The home board's tests swap in a list of their own (raw places, possibly malformed).
+  if (state.values.has(HOME_PAGES)) return served(req, { limit: 20, offset: 0, pages: state.get<unknown[]>(HOME_PAGES, []) });
   const lat = number(req.query.get('lat'));
   const lng = number(req.query.get('lng'));
   const category = integer(req.query.get('category_id'));

@@ -5,6 +5,9 @@ import { startStandInNetwork, standInFault, type StandInNetwork } from '../../..
 import { Latlng, Page } from '../../../common/domain/entities';
 import { ItemInformation } from '../../domain/entities';
 import { HomeRepositoryImpl } from './home_repository_impl';
+import { fixture } from '../../../../../stand_in/fixtures';
+
+const homePages = fixture<unknown[]>('home/pages.json');
 
 const TOKEN = 'guest-token-7c1e';
 
@@ -140,6 +143,7 @@ describe('HomeRepositoryImpl against the stand-in service', () => {
 
   describe('getPages and getNearestPage', () => {
     it('asks for the places at the device position', async () => {
+      await setState({ 'home.pages': homePages });
       const pages = value(await repo.getPages());
       expect(log()).toEqual([
         { method: 'GET', path: '/api/v1/pages/by_location', query: { lat: '43.0621', lng: '141.3544' }, auth: undefined, body: '' },
