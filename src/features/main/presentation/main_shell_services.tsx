@@ -6,7 +6,7 @@ import type { MyPageIndexCubit } from '../../common/presentation/my_page_index_c
 import type { PlaylistHistoryChangeCubit } from '../../common/presentation/playlist_history_change_cubit';
 import type { AuthBloc } from '../../auth0/placeholder';
 import type { HomeBloc } from '../../home/placeholder';
-import type { NewsBloc } from '../../news/placeholder';
+import type { NewsBloc } from '../../news/presentation/news_bloc';
 import type { RecommendTrackingBloc } from '../../recommend_tracking';
 import type { RoriredBloc } from '../../rorired/placeholder';
 import type { Subscription } from '../../../platform/state';
