@@ -169,6 +169,7 @@ export const appPageBuilders: Readonly<Record<string, PageBuilder>> = {
     return <NewsPage key={a.key} />;
   },
   NewsTopPageRouter: () => <NewsTopPage />,
+  NewsTopNavigator: () => <NewsTopPage />,
   NewsTagDetailRouter: (p) => {
     const a = required(p, NewsTagDetailRouterArgs, 'NewsTagDetailRouterArgs');
     return <NewsTagDetailPage key={a.key} tag={a.tag} articleGenreTab={a.articleGenreTab} />;
