@@ -55,23 +55,18 @@ import { LiveTracker } from '../features/main/domain/live_tracker';
 import { LiveTrackerBloc } from '../features/main/presentation/live_tracker_bloc';
 import { MainBloc } from '../features/main/presentation/main_bloc';
 import { BookmarkViewBloc, MyPageBloc, NotificationPageBloc } from '../features/my_page/placeholder';
-import { GetNewsFlash, NewsRepoImpl } from '../features/news/placeholder';
+import { NewsRepoImpl } from '../features/news/data/repositories/news_repo_impl';
+import { GetNewsFlash } from '../features/news/domain/usecases/news_usecases';
 import {
   GetGovernmentLink,
-  NewsGovernmentLinkBloc,
   NewsGovernmentLinkRepoImpl,
-} from '../features/news_government_link/placeholder';
-import {
-  GetArticleById,
-  GetRelatedArticles,
-  NewsProgrammeDetailBloc,
-  NpdRepoImpl,
-} from '../features/news_programme_detail/placeholder';
-import {
-  GetArticlesByTag,
-  NewsTagDetailBloc,
-  NewsTagDetailRepoImpl,
-} from '../features/news_tag_detail/placeholder';
+} from '../features/news_government_link/data/repositories/news_government_link_repo_impl';
+import { NewsGovernmentLinkBloc } from '../features/news_government_link/placeholder';
+import { GetArticleById, GetRelatedArticles, NpdRepoImpl } from '../features/news_programme_detail/data/npd_repo';
+import { NewsProgrammeDetailBloc } from '../features/news_programme_detail/placeholder';
+import { GetArticlesByTag, NewsTagDetailRepoImpl } from '../features/news_tag_detail/data/news_tag_detail_repo';
+import { NewsTagDetailBloc } from '../features/news_tag_detail/placeholder';
+import { NewsTopRepoImpl } from '../features/news_top/data/repositories/news_top_repo_impl';
 import {
   GetArticleSeries,
   GetArticlesByStationId,
@@ -81,10 +76,9 @@ import {
   GetNationalNews,
   GetPopularArticlesWithLimit,
   GetRankingDailyPost,
-  NewsTopBloc,
-  NewsTopProvider,
-  NewsTopRepoImpl,
-} from '../features/news_top/placeholder';
+} from '../features/news_top/domain/usecases/news_top_usecases';
+import { NewsTopBloc, type EmergencyLivesUseCase } from '../features/news_top/presentation/news_top_bloc';
+import { NewsTopProvider } from '../features/news_top/presentation/news_top_provider';
 import {
   RecommendTrackingBloc,
   RecommendTrackingRepoImpl,
@@ -198,7 +192,7 @@ export async function initGetIt(di: ServiceLocator, deps: ContainerDeps): Promis
   di.registerFactory(Di.NewsRepo, () => new NewsRepoImpl(g(Di.NetworkService)));
   di.registerFactory(Di.NewsTagDetailRepo, () => new NewsTagDetailRepoImpl(g(Di.NetworkService)));
   di.registerFactory(Di.NewsTopProvider, () => new NewsTopProvider());
-  di.registerFactory(Di.NewsTopRepo, () => new NewsTopRepoImpl(g(Di.NetworkService)));
+  di.registerFactory(Di.NewsTopRepo, () => new NewsTopRepoImpl(g(Di.NetworkService), deps.rankingHost));
   di.registerFactory(Di.NotificationPageBloc, () => new NotificationPageBloc());
   di.registerFactory(Di.NpdRepo, () => new NpdRepoImpl(g(Di.NetworkService)));
   di.registerLazySingleton(Di.PageRepository, () => new PageRepositoryImpl(g(Di.NetworkService)));
@@ -331,7 +325,8 @@ export async function initGetIt(di: ServiceLocator, deps: ContainerDeps): Promis
     Di.NewsTopBloc,
     () =>
       new NewsTopBloc(
-        g(Di.GetListEmergencyLive),
+        // The live placeholder has no `call` yet: its request then ends as the block's error state.
+        g(Di.GetListEmergencyLive) as unknown as EmergencyLivesUseCase,
         g(Di.GetNewsFlash),
         g(Di.GetPopularArticlesWithLimit),
         g(Di.GetArticlesByStationId),

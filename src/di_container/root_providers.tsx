@@ -6,7 +6,8 @@ import type { PlaylistHistoryChangeCubit } from '../features/common/presentation
 import type { HomeBloc, HomeProvider } from '../features/home';
 import type { LiveTrackerBloc } from '../features/main/presentation/live_tracker_bloc';
 import type { MainBloc } from '../features/main/presentation/main_bloc';
-import type { NewsBloc, NewsProvider } from '../features/news/placeholder';
+import type { NewsBloc } from '../features/news/presentation/news_bloc';
+import type { NewsProvider } from '../features/news/presentation/news_provider';
 import type { RecommendTrackingBloc } from '../features/recommend_tracking';
 import type { RoriredBloc } from '../features/rorired/rorired/presentation/rorired_bloc';
 import type { PersonalizedRecommendedBloc } from '../features/search/placeholder';

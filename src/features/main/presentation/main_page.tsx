@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from '../../../platform/safe_area';
 import { useBlocListener, useBlocState, useOwnedHolder } from '../../../platform/state';
 import { AuthEvent } from '../../auth0/placeholder';
 import { checkHomeLoadCommonData, onHomeVisible } from '../../home';
-import { NewsEvent } from '../../news/placeholder';
+import { NewsEvent } from '../../news/presentation/news_bloc';
 import { RecommendTrackingEvent } from '../../recommend_tracking';
 import { RoriredEvent } from '../../rorired/rorired/presentation/rorired_event';
 import { PageStatus } from '../../common/presentation/page_status';

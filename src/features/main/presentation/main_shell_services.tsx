@@ -6,7 +6,7 @@ import type { MyPageIndexCubit } from '../../common/presentation/my_page_index_c
 import type { PlaylistHistoryChangeCubit } from '../../common/presentation/playlist_history_change_cubit';
 import type { AuthBloc } from '../../auth0/placeholder';
 import type { HomeBloc, HomeProvider } from '../../home';
-import type { NewsBloc } from '../../news/placeholder';
+import type { NewsBloc } from '../../news/presentation/news_bloc';
 import type { RecommendTrackingBloc } from '../../recommend_tracking';
 import type { RoriredBloc } from '../../rorired/rorired/presentation/rorired_bloc';
 import type { Subscription } from '../../../platform/state';
