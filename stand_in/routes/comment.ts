@@ -25,8 +25,8 @@ function page(req: StandInRequest) {
   const html = counter
     ? `<!doctype html><html lang="ja"><head><meta charset="utf-8"><title>コメント数</title>` +
       `<style>html,body{margin:0;background:transparent;overflow:hidden}` +
-      `b{display:flex;align-items:center;justify-content:center;box-sizing:border-box;width:70px;height:20px;border:1px solid #0D0D22;border-radius:10px;font:700 11px sans-serif;color:#0D0D22;background:#fff}</style></head>` +
-      `<body><b id="comment-count" ${data}>💬 ${count}</b></body></html>`
+      `b{display:flex;align-items:center;justify-content:center;box-sizing:border-box;width:70px;height:20px;border:1px solid #0D0D22;border-radius:10px;font:700 10px sans-serif;color:#0D0D22;background:#fff}</style></head>` +
+      `<body><b id="comment-count" ${data}>コメント ${count}</b></body></html>`
     : `<!doctype html><html lang="ja"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>コメント</title>` +
       `<style>body{font-family:sans-serif;margin:16px 16px 16px;color:#0D0D22}li{padding:8px 0;border-bottom:1px solid #eee}small{color:#555563}</style></head>` +
       `<body><main id="comment-thread" ${data}><h1 style="font-size:16px">コメント（${count}件）</h1>` +

@@ -1,4 +1,5 @@
 import { GENRE_OF_SERIES, catalogue, pageOf, type Catalogue } from '../fixtures/content/builders';
+import { detailExtras } from '../fixtures/content/detail_extras';
 import { withOrigin } from '../fixtures/config/builders';
 import type { Route, StandInReply, StandInRequest, StandInState } from '../server';
 import { originOf } from './config';
@@ -27,9 +28,10 @@ function paging(req: StandInRequest): { offset: number; limit: number } | undefi
   return { offset, limit };
 }
 
-function handler(build: (c: Catalogue, req: StandInRequest) => StandInReply) {
+function handler(build: (c: Catalogue, req: StandInRequest) => StandInReply, detail = false) {
   return (req: StandInRequest, state: StandInState): StandInReply => {
-    const reply = build(catalogue(now(state)), req);
+    const at = now(state);
+    const reply = build(detail ? withDetailExtras(catalogue(at), at) : catalogue(at), req);
     return reply.json === undefined ? reply : { ...reply, json: withOrigin(reply.json, originOf(req)) };
   };
 }
@@ -43,6 +45,17 @@ function paged(items: readonly Json[], req: StandInRequest): StandInReply {
 
 function everyCreative(c: Catalogue): Json[] {
   return [...c.creatives, ...c.liveCreatives];
+}
+
+/** The catalogue with the detail page's own programmes, for the endpoints that page reads. */
+function withDetailExtras(c: Catalogue, now: Date): Catalogue {
+  const extras = detailExtras(now);
+  return {
+    ...c,
+    playlists: [...c.playlists, ...extras.playlists],
+    episodes: new Map([...c.episodes, ...extras.episodes]),
+    creatives: [...c.creatives, ...[...extras.episodes.values()].flat()],
+  };
 }
 
 /** A stable order that is not the publication order, for the "popular" and personal lists. */
@@ -74,7 +87,7 @@ export const routes: Route[] = [
         c.creatives.filter((x) => x.playlist_id !== req.params.id),
         req,
       );
-    }),
+    }, true),
   },
   {
     method: 'GET',
@@ -82,7 +95,7 @@ export const routes: Route[] = [
     handler: handler((c, req) => {
       const list = c.episodes.get(req.params.id!);
       return list ? paged(list, req) : notFound;
-    }),
+    }, true),
   },
   {
     method: 'GET',
@@ -92,7 +105,7 @@ export const routes: Route[] = [
       if (!creative) return notFound;
       const playlist = c.playlists.find((p) => p.id === creative.playlist_id) ?? null;
       return { json: { ...creative, playlist } };
-    }),
+    }, true),
   },
   {
     method: 'GET',
@@ -110,7 +123,7 @@ export const routes: Route[] = [
   {
     method: 'GET',
     path: '/api/v1/playlists/:id',
-    handler: handler((c, req) => found(c.playlists.find((p) => p.id === req.params.id))),
+    handler: handler((c, req) => found(c.playlists.find((p) => p.id === req.params.id)), true),
   },
   { method: 'GET', path: '/api/v1/recommended/playlists', handler: handler((c) => ({ json: pageOf(shuffled(c.playlists, 3), 0, 6) })) },
   {

@@ -192,7 +192,9 @@ export function VideoDescriptions({ creative }: { readonly creative: Creative })
       <Band />
       <section style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 8 }}>
         <SectionTitle>{tr('video_playlist_details')}</SectionTitle>
-        <AppNetworkImage imageUrl={playlist?.thumb ?? ''} fit="cover" alt="" />
+        <div style={{ width: '100%', aspectRatio: '16 / 9' }}>
+          <AppNetworkImage imageUrl={playlist?.thumb ?? ''} fit="cover" alt="" />
+        </div>
         {playlist?.description !== undefined && <DescriptionText text={playlist.description} />}
         {creative.copyright !== undefined && <small style={{ ...jRegular, fontSize: 11, color: navy50 }}>{creative.copyright}</small>}
       </section>
