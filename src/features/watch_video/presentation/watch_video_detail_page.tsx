@@ -135,6 +135,7 @@ export function WatchVideoDetailPage({ creativeId, playlistId, trackContentType 
 
   return (
     <div
+      data-testid="watch-video-detail-page"
       style={{
         position: 'relative',
         height: '100%',
