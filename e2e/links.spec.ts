@@ -12,11 +12,14 @@ test.beforeEach(async ({ request, context }) => {
 
 const article = (page: Page) => page.frameLocator('iframe[title="地域の話題"]');
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const detailPage = (page: Page) => page.getByTestId('watch-video-detail-page');
 const tray = (page: Page) => page.getByRole('region', { name: '通知' });
 
 /** Starts the app with the first-run flags set, so that it opens the main shell. */
 async function startShell(page: Page, query = '', waitForTabs = true): Promise<void> {
   await page.addInitScript(() => {
+    // Only the app's own page: the frames of web pages in it have no storage of their own.
+    if (window.top !== window) return;
     localStorage.setItem('ToS accepted', 'true');
     localStorage.setItem('seen', 'true');
   });
@@ -55,8 +58,8 @@ function beaconContent(over: Record<string, unknown>): Record<string, unknown> {
 test.describe('links and push in the app', () => {
   test('a starting link to a creative opens its page', async ({ page, baseURL }) => {
     const errors = watchConsole(page);
-    await startShell(page, `?link=${encodeURIComponent(`${baseURL}/creative/cr-0001`)}`);
-    await expect(heading(page, 'WatchVideoDetailPage')).toBeVisible();
+    await startShell(page, `?link=${encodeURIComponent(`${baseURL}/creative/cr-0101`)}`);
+    await expect(page.getByRole('heading', { name: /まちかど散歩 #1/ })).toBeVisible();
     expect(errors).toEqual([]);
   });
 
@@ -92,7 +95,7 @@ test.describe('links and push in the app', () => {
     await found({ id: 'broken' });
     await expect(tray(page).getByRole('listitem')).toHaveCount(1);
     await tray(page).getByRole('button', { name: /もう一度/ }).click();
-    await expect(heading(page, 'WatchVideoDetailPage')).toBeVisible();
+    await expect(detailPage(page)).toBeVisible();
   });
 
   test('the notification tap that launched the app is handled once per payload', async ({ page, baseURL }) => {
@@ -114,7 +117,7 @@ test.describe('links and push in the app', () => {
       Object.assign(window, { __kavunaPushInitial: { data: { type: 'subscribed_playlists', playlist_id: '12' } } });
     });
     await startShell(page, '', false);
-    await expect(heading(page, 'WatchVideoDetailPage')).toBeVisible({ timeout: 10_000 });
+    await expect(detailPage(page)).toBeVisible({ timeout: 10_000 });
   });
 });
 

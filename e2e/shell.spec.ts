@@ -15,6 +15,8 @@ async function screenViews(page: Page): Promise<string[]> {
 /** A viewer who accepted the terms before: the splash goes straight to the shell. */
 async function openShell(page: Page): Promise<void> {
   await page.addInitScript(() => {
+    // Only the app's own page: the frames of web pages in it have no storage of their own.
+    if (window.top !== window) return;
     // The preference flags of a returning viewer.
     localStorage.setItem('seen', 'true');
     localStorage.setItem('ToS accepted', 'true');

@@ -8,6 +8,8 @@ const heading = (page: Page, name: string) => page.getByRole('heading', { name, 
 
 async function withPreferences(page: Page, values: Record<string, unknown>): Promise<void> {
   await page.addInitScript((v) => {
+    // Only the app's own page: the frames of web pages in it have no storage of their own.
+    if (window.top !== window) return;
     for (const [k, x] of Object.entries(v)) localStorage.setItem(k, JSON.stringify(x));
   }, values);
 }
@@ -144,11 +146,11 @@ test('the browser back button closes a page opened in a tab and rebuilds the pag
   const errors = watchConsole(page);
   await withPreferences(page, { 'ToS accepted': true });
   // A start link to a creative opens its detail page inside the home tab.
-  await page.goto(`/?link=${encodeURIComponent(`${baseURL}/creative/abc`)}`);
-  await expect(heading(page, 'WatchVideoDetailPage')).toBeVisible({ timeout: 10_000 });
+  await page.goto(`/?link=${encodeURIComponent(`${baseURL}/creative/cr-0101`)}`);
+  await expect(page.getByTestId('watch-video-detail-page')).toBeVisible({ timeout: 10_000 });
   await expect(heading(page, 'HomePage')).toHaveCount(0);
   await page.goBack();
   await expect(heading(page, 'HomePage')).toBeVisible();
-  await expect(heading(page, 'WatchVideoDetailPage')).toHaveCount(0);
+  await expect(page.getByTestId('watch-video-detail-page')).toHaveCount(0);
   expect(errors).toEqual([]);
 });

@@ -13,7 +13,7 @@ import { NewsProvider } from './features/news/presentation/news_provider';
 import { RecommendTrackingBloc } from './features/recommend_tracking';
 import { SplashServicesProvider, type SplashServices } from './features/splash/splash_page';
 import { setShellPlatform, type ShellLinkSource } from './features/main/presentation/main_shell_services';
-import { ControllerVideoCubit } from './features/watch_video/placeholder';
+import { ControllerVideoCubit } from './features/tv/presentation/controller_video_cubit';
 import { CrashBoundary } from './platform/crash';
 import { getIt, type ServiceLocator } from './platform/di';
 import {

@@ -30,7 +30,6 @@ import { SearchTypingPage } from '../features/search_typing/placeholder';
 import { SplashPage } from '../features/splash/splash_page';
 import { TermOfServicesIntroPage } from '../features/term_of_services_intro/placeholder';
 import { PlaylistHistoryPage, TVPage } from '../features/tv/placeholder';
-import { WatchVideoDetailPage } from '../features/watch_video/placeholder';
 import { WebViewPage } from '../features/web_view';
 import { RouteObserver, StackRouter, type PageBuilder, type PageState } from '../platform/navigation';
 import {
@@ -49,6 +48,11 @@ import {
   WebViewRouteArgs,
 } from './route_args';
 import { appRouterConfig } from './route_table';
+
+// The detail page carries the player: it loads as its own chunk when first opened.
+const WatchVideoDetailPage = lazy(() =>
+  import('../features/watch_video/presentation/watch_video_detail_page').then((m) => ({ default: m.WatchVideoDetailPage })),
+);
 
 type RecordClass<T> = abstract new (...a: never[]) => T;
 
@@ -115,12 +119,9 @@ export const appPageBuilders: Readonly<Record<string, PageBuilder>> = {
       () => new WatchVideoDetailRouteArgs(),
     );
     return (
-      <WatchVideoDetailPage
-        key={a.key}
-        creativeId={a.creativeId}
-        playlistId={a.playlistId}
-        trackContentType={a.trackContentType}
-      />
+      <Suspense key={a.key} fallback={<div style={{ height: '100%', background: '#fff' }} />}>
+        <WatchVideoDetailPage creativeId={a.creativeId} playlistId={a.playlistId} trackContentType={a.trackContentType} />
+      </Suspense>
     );
   },
   LiveRoute: (p) => {

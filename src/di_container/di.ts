@@ -110,7 +110,7 @@ import type {
   LoadMoreCreative,
   LoadMoreRecommendedCreative,
   WatchVideoDetailBloc,
-} from '../features/watch_video/placeholder';
+} from '../features/watch_video';
 import type { InternetConnectionChecker } from '../platform/connectivity';
 import { token, type Token } from '../platform/di';
 import type { HttpClient } from '../platform/http';

@@ -112,7 +112,7 @@ import {
   LoadMoreCreative,
   LoadMoreRecommendedCreative,
   WatchVideoDetailBloc,
-} from '../features/watch_video/placeholder';
+} from '../features/watch_video';
 import type { Analytics } from '../platform/analytics';
 import type { InternetConnectionChecker } from '../platform/connectivity';
 import { getIt, type ServiceLocator } from '../platform/di';
@@ -350,13 +350,11 @@ export async function initGetIt(di: ServiceLocator, deps: ContainerDeps): Promis
   di.registerFactory(Di.UserAppInfoBloc, () => new UserAppInfoBloc(g(Di.GetMyAreaInfo)));
   di.registerFactory(
     Di.WatchVideoDetailBloc,
-    () =>
-      new WatchVideoDetailBloc(
-        g(Di.LoadCreativeData),
-        g(Di.GetPlaylistById),
-        g(Di.LoadMoreCreative),
-        g(Di.LoadMoreRecommendedCreative),
-      ),
+    () => {
+      // Registered and resolved with the holder, though the holder loads its playlist otherwise.
+      g(Di.GetPlaylistById);
+      return new WatchVideoDetailBloc(g(Di.LoadCreativeData), g(Di.LoadMoreCreative), g(Di.LoadMoreRecommendedCreative));
+    },
   );
   di.registerFactory(Di.AddPageViewScores, () => new AddPageViewScores(g(Di.HomeRepository)));
   di.registerFactory(

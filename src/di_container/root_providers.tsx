@@ -11,7 +11,8 @@ import type { NewsProvider } from '../features/news/presentation/news_provider';
 import type { RecommendTrackingBloc } from '../features/recommend_tracking';
 import type { RoriredBloc } from '../features/rorired/rorired/presentation/rorired_bloc';
 import type { PersonalizedRecommendedBloc } from '../features/search/placeholder';
-import type { ControllerVideoCubit, WatchVideoDetailBloc } from '../features/watch_video/placeholder';
+import type { ControllerVideoCubit } from '../features/tv/presentation/controller_video_cubit';
+import type { WatchVideoDetailBloc } from '../features/watch_video';
 
 /** The fifteen app-wide holders the app root provides, in their order. */
 export interface RootHolders {

@@ -15,6 +15,17 @@ describe('translations', () => {
     expect(tr('close')).toBe(close);
   });
 
+  it.each([
+    ['one argument', '動画一覧({})', [45], '動画一覧(45)'],
+    ['arguments in order', '{}から{}まで', ['1', '9'], '1から9まで'],
+    ['more slots than arguments', '{}と{}', ['a'], 'aと{}'],
+    ['no arguments', '動画一覧({})', [], '動画一覧({})'],
+  ])('fills positional arguments: %s', async (_n, text, args, expected) => {
+    const t = new Translations({ ja_JP: { k: text }, en_US: {} });
+    await t.init(new MemoryPreferenceStore());
+    expect(t.tr('k', args)).toBe(expected);
+  });
+
   it('shows a key missing from the Japanese file as the key, never the English text', async () => {
     const t = new Translations({ ja_JP: { a: 'あ' }, en_US: { a: 'A', b: 'B' } });
     await t.init(new MemoryPreferenceStore());

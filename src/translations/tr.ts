@@ -57,10 +57,15 @@ export class Translations {
     return this.current;
   }
 
-  /** The text of a key in the current locale; a key the file lacks shows as the key itself. */
-  tr(key: string): string {
+  /**
+   * The text of a key in the current locale; a key the file lacks shows as the key itself.
+   * Each "{}" in the text takes the next of `args`, in order; a "{}" without one stays.
+   */
+  tr(key: string, args: readonly unknown[] = []): string {
     const v = this.files[this.current][key];
-    return typeof v === 'string' ? v : key;
+    if (typeof v !== 'string') return key;
+    let i = 0;
+    return args.length === 0 ? v : v.replace(/\{\}/g, (slot) => (i < args.length ? String(args[i++]) : slot));
   }
 }
 
@@ -80,6 +85,6 @@ export function localeTag(): string {
   return translations.locale.replace('_', '-');
 }
 
-export function tr(key: TranslationKey): string {
-  return translations.tr(key);
+export function tr(key: TranslationKey, args?: readonly unknown[]): string {
+  return translations.tr(key, args);
 }

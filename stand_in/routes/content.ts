@@ -1,4 +1,5 @@
 import { GENRE_OF_SERIES, catalogue, pageOf, type Catalogue } from '../fixtures/content/builders';
+import { detailExtras } from '../fixtures/content/detail_extras';
 import { withOrigin } from '../fixtures/config/builders';
 import { genreOfArticle, hasGenre } from '../fixtures/news/builders';
 import type { Route, StandInReply, StandInRequest, StandInState } from '../server';
@@ -28,9 +29,10 @@ function paging(req: StandInRequest): { offset: number; limit: number } | undefi
   return { offset, limit };
 }
 
-function handler(build: (c: Catalogue, req: StandInRequest) => StandInReply) {
+function handler(build: (c: Catalogue, req: StandInRequest) => StandInReply, detail = false) {
   return (req: StandInRequest, state: StandInState): StandInReply => {
-    const reply = build(catalogue(now(state)), req);
+    const at = now(state);
+    const reply = build(detail ? withDetailExtras(catalogue(at), at) : catalogue(at), req);
     return reply.json === undefined ? reply : { ...reply, json: withOrigin(reply.json, originOf(req)) };
   };
 }
@@ -57,6 +59,17 @@ function filteredArticles(items: readonly Json[], req: StandInRequest): Json[] {
 
 function everyCreative(c: Catalogue): Json[] {
   return [...c.creatives, ...c.liveCreatives];
+}
+
+/** The catalogue with the detail page's own programmes, for the endpoints that page reads. */
+function withDetailExtras(c: Catalogue, now: Date): Catalogue {
+  const extras = detailExtras(now);
+  return {
+    ...c,
+    playlists: [...c.playlists, ...extras.playlists],
+    episodes: new Map([...c.episodes, ...extras.episodes]),
+    creatives: [...c.creatives, ...[...extras.episodes.values()].flat()],
+  };
 }
 
 /** A stable order that is not the publication order, for the "popular" and personal lists. */
@@ -88,7 +101,7 @@ export const routes: Route[] = [
         c.creatives.filter((x) => x.playlist_id !== req.params.id),
         req,
       );
-    }),
+    }, true),
   },
   {
     method: 'GET',
@@ -96,7 +109,7 @@ export const routes: Route[] = [
     handler: handler((c, req) => {
       const list = c.episodes.get(req.params.id!);
       return list ? paged(list, req) : notFound;
-    }),
+    }, true),
   },
   {
     method: 'GET',
@@ -106,7 +119,7 @@ export const routes: Route[] = [
       if (!creative) return notFound;
       const playlist = c.playlists.find((p) => p.id === creative.playlist_id) ?? null;
       return { json: { ...creative, playlist } };
-    }),
+    }, true),
   },
   {
     method: 'GET',
@@ -124,7 +137,7 @@ export const routes: Route[] = [
   {
     method: 'GET',
     path: '/api/v1/playlists/:id',
-    handler: handler((c, req) => found(c.playlists.find((p) => p.id === req.params.id))),
+    handler: handler((c, req) => found(c.playlists.find((p) => p.id === req.params.id)), true),
   },
   { method: 'GET', path: '/api/v1/recommended/playlists', handler: handler((c) => ({ json: pageOf(shuffled(c.playlists, 3), 0, 6) })) },
   {

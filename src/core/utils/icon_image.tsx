@@ -70,6 +70,7 @@ const NATURAL_SIZE = {
   scheduled_live_16: [16, 16],
   icon_input_radio_off: [20, 20],
   icon_input_radio_on: [20, 20],
+  btn_play: [40, 40],
 } as const;
 
 export type IconImageName = keyof typeof NATURAL_SIZE | 'splash_animation' | 'sad_animation';
