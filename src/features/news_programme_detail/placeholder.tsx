@@ -1,10 +1,7 @@
-// Stands in for the article page and its state holder until they are built.
+// Stands in for the article page until it is built.
 import type { ReactNode } from 'react';
-import type { GetArticleById, GetRelatedArticles } from './data/npd_repo';
-import { PlaceholderBloc, PlaceholderPage } from '../placeholder';
+import { PlaceholderPage } from '../placeholder';
 
 export function NewsProgrammeDetailPage(_props: { readonly articleId: string }): ReactNode {
   return <PlaceholderPage title="NewsProgrammeDetailPage" />;
 }
-
-export class NewsProgrammeDetailBloc extends PlaceholderBloc<[GetArticleById, GetRelatedArticles]> {}
