@@ -10,4 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_AUTH0_CLIENT_ID_IOS?: string;
   readonly VITE_AUTH0_REDIRECT_URI_ANDROID?: string;
   readonly VITE_AUTH0_REDIRECT_URI_IOS?: string;
+  readonly VITE_ACCOUNT_SERVICE_URL?: string;
+  /** The tracking tokens' public key in PEM form ("\n" may stand for the line breaks). */
+  readonly VITE_TRACKING_KEY_PEM?: string;
 }
