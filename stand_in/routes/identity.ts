@@ -6,8 +6,9 @@ import type { RawHandler, Route } from '../server';
 export const rawHandlers: RawHandler[] = [identityRawHandler];
 
 /**
- * Control of the provider's users for tests: merges "user_metadata" of one user (a sign-in
- * records the terms agreement, so a test that needs an older agreement sets it back here).
+ * Control of the provider's users for tests: merges "user_metadata" of one user, or removes it
+ * with null (a sign-in records the terms agreement, so a test that needs an older agreement
+ * sets it back here).
  */
 export const routes: Route[] = [
   {
@@ -23,7 +24,12 @@ export const routes: Route[] = [
       } catch {
         changes = undefined;
       }
-      if (typeof changes !== 'object' || changes === null) return { status: 400, json: { message: 'expected {"user_metadata": {...}}' } };
+      if (changes === null) {
+        const { user_metadata: _gone, ...rest } = user;
+        users.set(user.user_id, rest);
+        return { json: rest };
+      }
+      if (typeof changes !== 'object') return { status: 400, json: { message: 'expected {"user_metadata": {...} | null}' } };
       const next = mergeMetadata(user, changes as Record<string, unknown>);
       users.set(user.user_id, next);
       return { json: next };
