@@ -136,6 +136,7 @@ describe('Auth0Services.isLogout', () => {
     ['a refresh that gets no reply', { path: '/oauth/token', drop: true }, { signedOut: false, user: true, token: 'same', revoked: false }],
     ['a reply without tokens', { path: '/oauth/token', status: 200, body: '{"token_type":"Bearer"}' }, { signedOut: true, user: false, token: 'same', revoked: false }],
     ['a failed user-info request', { path: '/userinfo', status: 401, body: '{"error":"invalid_token"}' }, { signedOut: true, user: false, token: 'empty', revoked: true }],
+    ['user info naming another subject than the id token', { path: '/userinfo', status: 200, body: '{"sub":"local|older-0002"}' }, { signedOut: true, user: false, token: 'empty', revoked: true }],
   ];
   it.each(cases)('%s', async (_name, fault, want) => {
     const c = await keptSignIn();
