@@ -13,7 +13,11 @@ import { appContainerDeps, configureDependencies, setContainerDeps } from './di_
 import { configurePush, firebaseInit, localNoti, registerBackgroundPushHandler } from './core/notification';
 import { deeplinkContextOf } from './core/deeplink';
 import { BeaconbankManager, BeaconSdkStandIn, setNotiClickActionStore } from './features/beaconbank';
+import { Auth0Services } from './features/auth0/service/auth0_services';
 import { setUpDeviceStores } from './features/common/local/set_up_device_stores';
+import { AuthEvent } from './features/common/presentation/auth_bloc/auth_event';
+import type { RootProviders } from './di_container/root_providers';
+import { PopupWebAuth } from './platform/web_auth';
 import { UserId, UserType } from './features/common/local/user_id_store';
 import type { SplashServices } from './features/splash/splash_page';
 import { onFrameworkError } from './init_firebase';
@@ -85,6 +89,16 @@ function wirePlatform(local: boolean): void {
   });
 }
 
+/**
+ * Local build only: no screen starts a sign-in, so browser tests start one on the app-wide
+ * login state holder through this hook.
+ */
+function exposeAuthTestHook(providers: RootProviders): void {
+  Object.assign(window, {
+    __kavunaAuth: { login: () => providers.read('authBloc').add(AuthEvent.login()) },
+  });
+}
+
 export function browserStartupPorts(): StartupPorts {
   const crash = new LocalCrashReporting();
   const firebase = new LocalFirebaseCore();
@@ -132,6 +146,8 @@ export function browserStartupPorts(): StartupPorts {
       await configureDependencies();
       // The connection check and the network service share the one reachability checker.
       setInternetChecker(getIt.get(Di.InternetConnectionChecker));
+      // The identity client speaks through the one HTTP client of the process.
+      Auth0Services.configure({ http: getIt.get(Di.IOClient), webAuth: new PopupWebAuth() });
     },
     initBeaconSDK: () => BeaconbankManager.initBeaconSDK(),
     registerBackgroundPushHandler: () => registerBackgroundPushHandler(),
@@ -145,6 +161,7 @@ export function browserStartupPorts(): StartupPorts {
         createRoot(el, { onCaughtError: onFrameworkError, onUncaughtError: onFrameworkError }).render(
           <App
             splash={splash}
+            {...(readBuildSettings().deployment === 'local' ? { onRootProviders: exposeAuthTestHook } : {})}
             shell={{
               links,
               firebaseInit: (router, providers) => firebaseInit(deeplinkContextOf(router, providers)),

@@ -52,6 +52,16 @@ export interface StandInReply {
 
 export type RouteHandler = (req: StandInRequest, state: StandInState) => StandInReply | Promise<StandInReply>;
 
+/**
+ * A handler that takes the raw Node request and reply (a mounted server such as the identity
+ * provider), tried before the routes. The request is logged and faults apply as for a route;
+ * its body has been read already and is handed over as `req.body`.
+ */
+export interface RawHandler {
+  matches(method: string, path: string): boolean;
+  handle(req: IncomingMessage & { body?: string }, res: ServerResponse, state: StandInState): Promise<void>;
+}
+
 export interface Route {
   readonly method: string;
   /** Path pattern; ":name" matches one segment. */
@@ -79,6 +89,8 @@ export interface StandInOptions {
   /** Built app to serve at "/", when present. */
   readonly distDir?: string;
   readonly routes?: readonly Route[];
+  /** Raw handlers; those of the route modules when neither these nor `routes` are given. */
+  readonly rawHandlers?: readonly RawHandler[];
 }
 
 export interface StandIn {
@@ -117,6 +129,18 @@ export async function loadRouteModules(): Promise<Route[]> {
   for (const name of names) {
     const mod = (await import(pathToFileURL(join(dir, name)).href)) as { routes?: Route[] };
     if (Array.isArray(mod.routes)) all.push(...mod.routes);
+  }
+  return all;
+}
+
+/** The raw handlers that route modules export as `rawHandlers`. */
+export async function loadRawHandlerModules(): Promise<RawHandler[]> {
+  const dir = join(here, 'routes');
+  const names = (await readdir(dir)).filter((n) => /\.ts$/.test(n) && !n.endsWith('.test.ts')).sort();
+  const all: RawHandler[] = [];
+  for (const name of names) {
+    const mod = (await import(pathToFileURL(join(dir, name)).href)) as { rawHandlers?: RawHandler[] };
+    if (Array.isArray(mod.rawHandlers)) all.push(...mod.rawHandlers);
   }
   return all;
 }
@@ -225,6 +249,7 @@ async function serveStatic(distDir: string, path: string, res: ServerResponse): 
 
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const routes = options.routes ?? (await loadRouteModules());
+  const rawHandlers = options.rawHandlers ?? (options.routes ? [] : await loadRawHandlerModules());
   const log: LoggedRequest[] = [];
   let faults: Fault[] = [];
   const state = new StandInState();
@@ -276,9 +301,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     const route = routes
       .map((r) => ({ r, params: r.method === method ? matchRoute(r.path, path) : null }))
       .find((x) => x.params !== null);
-    const isApp = !route && !path.startsWith('/api/');
+    const raw = rawHandlers.find((h) => h.matches(method, path));
+    const isApp = !route && !raw && !path.startsWith('/api/');
 
-    if (!isApp || route) {
+    if (!isApp || route || raw) {
       const headers: Record<string, string> = {};
       for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v;
       const body = parseForm(rawBody, req.headers['content-type']);
@@ -302,6 +328,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
             contentType: 'application/json; charset=utf-8',
           });
         }
+      }
+      if (raw) {
+        Object.assign(req, { body: rawBody });
+        return raw.handle(req, res, state);
       }
       if (!route) return send(res, { status: 404, json: { code: 404, message: 'Not Found' } });
       const reply = await route.r.handler(

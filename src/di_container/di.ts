@@ -16,12 +16,10 @@ import type {
   PlaylistRepository,
 } from '../features/common/domain/repositories';
 import type { HiveInformation } from '../features/common/local/flag_stores';
-import type {
-  AttachTokenToUser,
-  AuthBloc,
-  GetInitialRecommendToken,
-  RecommendRepo,
-} from '../features/auth0/placeholder';
+import type { AttachTokenToUser } from '../features/common/domain/usecases/attach_token_to_user';
+import type { GetInitialRecommendToken } from '../features/common/domain/usecases/get_initial_recommend_token';
+import type { RecommendRepo } from '../features/common/domain/repositories/recommend_repo';
+import type { AuthBloc } from '../features/common/presentation/auth_bloc/auth_bloc';
 import type { CreativeListBloc } from '../features/creative_list/placeholder';
 import type {
   CreativeRankingBloc,

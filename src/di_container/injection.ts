@@ -6,12 +6,13 @@ import { NetworkServiceImpl } from '../core/network/network_service_impl';
 import { EnvConfig } from '../core/configurations/env_config';
 import { InputValidate } from '../core/utils/text_message';
 import { LocationUtils } from '../core/utils/location_utils';
-import {
-  AttachTokenToUser,
-  AuthBloc,
-  GetInitialRecommendToken,
-  RecommendRepoImpl,
-} from '../features/auth0/placeholder';
+import { Auth0Services } from '../features/auth0/service/auth0_services';
+import { RecommendRepoImpl } from '../features/common/data/repositories/recommend_repo_impl';
+import { AttachTokenToUser } from '../features/common/domain/usecases/attach_token_to_user';
+import { DecodeJwt } from '../features/common/domain/usecases/decode_jwt';
+import { GetInitialRecommendToken } from '../features/common/domain/usecases/get_initial_recommend_token';
+import { readTrackingKey } from '../features/common/domain/usecases/tracking_key';
+import { AuthBloc } from '../features/common/presentation/auth_bloc/auth_bloc';
 import { CheckAddedBookmark } from '../features/common/bookmark/check_added_bookmark';
 import { CreativeBookmarkBloc } from '../features/common/bookmark/creative_bookmark_bloc';
 import { ToogleBookmark } from '../features/common/bookmark/toogle_bookmark';
@@ -359,7 +360,12 @@ export async function initGetIt(di: ServiceLocator, deps: ContainerDeps): Promis
   di.registerFactory(Di.AddPageViewScores, () => new AddPageViewScores(g(Di.HomeRepository)));
   di.registerFactory(
     Di.AuthBloc,
-    () => new AuthBloc(g(Di.AttachTokenToUser), g(Di.GetInitialRecommendToken)),
+    () =>
+      new AuthBloc(g(Di.AttachTokenToUser), g(Di.GetInitialRecommendToken), {
+        auth0: () => Auth0Services.instance,
+        analytics: deps.analytics,
+        decodeJwt: new DecodeJwt(readTrackingKey),
+      }),
   );
   di.registerFactory(Di.BookmarkViewBloc, () => new BookmarkViewBloc(g(Di.GetListNormalLive)));
   di.registerFactory(Di.CreativeRankingBloc, () => new CreativeRankingBloc(g(Di.CreativeRankingRepository)));

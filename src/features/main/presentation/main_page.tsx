@@ -12,7 +12,7 @@ import type { TranslationKey } from '../../../translations';
 import { ROOT_ID, TabStack, useRouter, useTabsRouter, type PageState } from '../../../platform/navigation';
 import { useSafeAreaInsets } from '../../../platform/safe_area';
 import { useBlocListener, useBlocState, useOwnedHolder } from '../../../platform/state';
-import { AuthEvent } from '../../auth0/placeholder';
+import { AuthEvent } from '../../common/presentation/auth_bloc/auth_event';
 import { checkHomeLoadCommonData, onHomeVisible } from '../../home';
 import { NewsEvent } from '../../news/presentation/news_bloc';
 import { RecommendTrackingEvent } from '../../recommend_tracking';
