@@ -28,7 +28,18 @@ export function SearchView({ onTap }: { readonly onTap: () => void }) {
     >
       <InkStyle />
       <AssetImage src={iconPath('search_24')} width={24} height={24} />
-      <span style={{ ...jRegular, fontSize: 15, color: navy50, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{placeholder}</span>
+      <span
+        style={{
+          ...jRegular,
+          fontSize: 15,
+          color: navy50,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {placeholder}
+      </span>
     </button>
   );
 }
