@@ -95,9 +95,10 @@ import type {
   RoriredDetailsBloc,
   RoriredSearchBloc,
 } from '../features/rorired/placeholder';
-import type { PersonalizedRecommendedBloc, SearchRepository } from '../features/search/placeholder';
+import type { SearchRepository } from '../features/search/data/search_repository';
+import type { PersonalizedRecommendedBloc } from '../features/search/placeholder';
 import type { SearchFilterBloc } from '../features/search_filter/placeholder';
-import type { SearchtypingBloc } from '../features/search_typing/placeholder';
+import type { SearchtypingBloc } from '../features/search_typing/presentation/bloc/searchtyping_bloc';
 import type { SplashBloc } from '../features/splash/splash_bloc';
 import type { TermOfServiceIntroRepository } from '../features/term_of_services_intro/placeholder';
 import type {

@@ -96,9 +96,10 @@ import {
   RoriredDetailsBloc,
   RoriredSearchBloc,
 } from '../features/rorired/placeholder';
-import { PersonalizedRecommendedBloc, SearchRepository } from '../features/search/placeholder';
+import { SearchRepository } from '../features/search/data/search_repository';
+import { PersonalizedRecommendedBloc } from '../features/search/placeholder';
 import { SearchFilterBloc } from '../features/search_filter/placeholder';
-import { SearchtypingBloc } from '../features/search_typing/placeholder';
+import { SearchtypingBloc } from '../features/search_typing/presentation/bloc/searchtyping_bloc';
 import { SplashBloc } from '../features/splash/splash_bloc';
 import { TermOfServiceIntroRepository } from '../features/term_of_services_intro/placeholder';
 import {
@@ -217,7 +218,7 @@ export async function initGetIt(di: ServiceLocator, deps: ContainerDeps): Promis
     () => new RecommendedCreativesBloc(g(Di.CreativeRepository)),
   );
   di.registerLazySingleton(Di.SaveIdInformation, () => new SaveIdInformation(g(Di.HiveInformation)));
-  di.registerLazySingleton(Di.SearchRepository, () => new SearchRepository(g(Di.NetworkService)));
+  di.registerLazySingleton(Di.SearchRepository, () => new SearchRepository(g(Di.NetworkService), deps.readTrackingToken));
   di.registerFactory(Di.SearchtypingBloc, () => new SearchtypingBloc(g(Di.SearchRepository)));
   di.registerLazySingleton(Di.SendTrackingInfo, () => new SendTrackingInfo(g(Di.RecommendTrackingRepo)));
   di.registerLazySingleton(
