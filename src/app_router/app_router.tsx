@@ -1,3 +1,4 @@
+import { lazy, Suspense } from 'react';
 import { CreativeListPage } from '../features/creative_list/placeholder';
 import { CreativeRankingPage } from '../features/creative_ranking/placeholder';
 import { HomePage } from '../features/home/placeholder';
@@ -28,7 +29,6 @@ import { NewsTagDetailPage } from '../features/news_tag_detail/placeholder';
 import { NewsTopPage } from '../features/news_top/placeholder';
 import { RoriredDetailsPage, RoriredPage } from '../features/rorired/placeholder';
 import { SearchPage } from '../features/search/placeholder';
-import { SearchTypingPage } from '../features/search_typing/placeholder';
 import { SplashPage } from '../features/splash/splash_page';
 import { TermOfServicesIntroPage } from '../features/term_of_services_intro/placeholder';
 import { PlaylistHistoryPage, TVPage } from '../features/tv/placeholder';
@@ -51,6 +51,13 @@ import {
   WebViewRouteArgs,
 } from './route_args';
 import { appRouterConfig } from './route_table';
+
+// Free-word search loads as its own chunk, when first opened.
+const SearchTypingPage = lazy(() =>
+  import('../features/search_typing/presentation/pages/search_typing_page').then((m) => ({
+    default: m.SearchTypingPage,
+  })),
+);
 
 type RecordClass<T> = abstract new (...a: never[]) => T;
 
@@ -162,7 +169,11 @@ export const appPageBuilders: Readonly<Record<string, PageBuilder>> = {
   HomeRoute: () => <HomePage />,
   TVRoute: () => <TVPage />,
   SearchRoute: () => <SearchPage />,
-  SearchTypingRoute: () => <SearchTypingPage />,
+  SearchTypingRoute: () => (
+    <Suspense fallback={null}>
+      <SearchTypingPage />
+    </Suspense>
+  ),
   RoriredRoute: () => <RoriredPage />,
   NewsRoute: (p) => {
     const a = optional(p, NewsRouteArgs, 'NewsRouteArgs', () => new NewsRouteArgs());
