@@ -4,62 +4,10 @@ import { CreativeListModel } from '../../../common/data/models/list_models';
 import { Creative } from '../../../common/domain/entities/creative';
 import { Playlist } from '../../../common/domain/entities/playlist';
 import { PageStatus } from '../../../common/presentation/page_status';
-import { SearchtypingBloc, type SearchHistoryStore, type SearchtypingSource } from './searchtyping_bloc';
+import { FakeHistory, FakeRepo } from '../../test_fakes';
+import { SearchtypingBloc } from './searchtyping_bloc';
 import { SearchtypingEvent as E, SearchTypingScreenType } from './searchtyping_event';
 import type { SearchtypingState } from './searchtyping_state';
-
-interface Call {
-  readonly op: string;
-  readonly args: readonly unknown[];
-  reply(r: Result<unknown>): void;
-}
-
-/** A repository whose replies the test gives, one call at a time, in any order. */
-class FakeRepo implements SearchtypingSource {
-  readonly calls: Call[] = [];
-  /** Answers calls at once when set. */
-  auto?: (op: string, args: readonly unknown[]) => Result<unknown>;
-
-  private call<T>(op: string, ...args: unknown[]): Promise<Result<T>> {
-    return new Promise((resolve) => {
-      const c: Call = { op, args, reply: (r) => resolve(r as Result<T>) };
-      this.calls.push(c);
-      if (this.auto) c.reply(this.auto(op, args));
-    });
-  }
-  getSearchSuggestWords(keyword: string) {
-    return this.call<string[]>('words', keyword);
-  }
-  getPlaylistTarget(target: 'playlist' | 'series', offset: number) {
-    return this.call<Playlist[]>(target, offset);
-  }
-  getPersonalizedListItem(offset: number, type: 'personalizedRecommended' | 'premium' | 'livehouse') {
-    return this.call<Creative[]>(type, offset);
-  }
-  filterTvProgram(keyword: string, offset: number) {
-    return this.call<CreativeListModel>('filter', keyword, offset);
-  }
-  /** The calls as "op(args)" texts. */
-  get sent(): string[] {
-    return this.calls.map((c) => `${c.op}(${c.args.join(', ')})`);
-  }
-}
-
-class FakeHistory implements SearchHistoryStore {
-  texts: string[] = [];
-  async addHistory(t: string) {
-    this.texts = [t, ...this.texts.filter((x) => x !== t)].slice(0, 10);
-  }
-  async getListHistory() {
-    return [...this.texts];
-  }
-  async removeHistory(t: string) {
-    this.texts = this.texts.filter((x) => x !== t);
-  }
-  async deleteHistory() {
-    this.texts = [];
-  }
-}
 
 const creatives = (from: number, n: number, type = 'creative') =>
   Array.from({ length: n }, (_, i) => new Creative({ id: `cr-${from + i}`, type }));

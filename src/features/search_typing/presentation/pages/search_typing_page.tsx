@@ -119,11 +119,15 @@ export function SearchTypingPage({ createBloc = fromContainer }: SearchTypingPag
     }
     if (s.status === PageStatus.loading && s.typeScreen !== Screen.result) return;
     if (s.status === PageStatus.loadedFail) return;
-    if (s.typeScreen === Screen.result) {
-      tracking.add(searchScreenView(RecommendSearchSubScreens.searchResult));
-      returnScreen.current = Screen.result;
-    } else if (s.typeScreen === Screen.main) {
-      returnScreen.current = Screen.main;
+    const shown = s.typeScreen === Screen.suggest ? undefined : s.typeScreen;
+    if (shown === Screen.result) tracking.add(searchScreenView(RecommendSearchSubScreens.searchResult));
+    // Focus changes are reported in a microtask after the action that caused them; the screen
+    // they return to must be the one shown before that action, so the new one takes its place
+    // only after them.
+    if (shown !== undefined) {
+      queueMicrotask(() => {
+        returnScreen.current = shown;
+      });
     }
   }, [build, tracking]);
 

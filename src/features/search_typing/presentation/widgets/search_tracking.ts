@@ -44,5 +44,7 @@ export function freeWordSearch(query: string, resultCount: number): RecommendTra
 /** Sends the screen's screen view each time the screen is put on screen (after commit, once a mount). */
 export function useSearchScreenView(sub: RecommendSearchSubScreens): void {
   const tracking = useRoot('recommendTrackingBloc');
-  useEffect(() => tracking.add(searchScreenView(sub)), [tracking, sub]);
+  useEffect(() => {
+    tracking.add(searchScreenView(sub));
+  }, [tracking, sub]);
 }
