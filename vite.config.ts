@@ -13,6 +13,7 @@ const testPages: Record<string, string> =
         player_engine: page('./e2e/pages/player_engine.html'),
         player_view: page('./e2e/pages/player_view.html'),
         web_view: page('./e2e/pages/web_view.html'),
+        rorired_search: page('./e2e/pages/rorired_search.html'),
       };
 
 export default defineConfig({

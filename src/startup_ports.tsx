@@ -14,7 +14,7 @@ import { configurePush, firebaseInit, localNoti, registerBackgroundPushHandler }
 import { deeplinkContextOf } from './core/deeplink';
 import { BeaconbankManager, BeaconSdkStandIn, setNotiClickActionStore } from './features/beaconbank';
 import { setUpDeviceStores } from './features/common/local/set_up_device_stores';
-import { UserId } from './features/common/local/user_id_store';
+import { UserId, UserType } from './features/common/local/user_id_store';
 import type { SplashServices } from './features/splash/splash_page';
 import { onFrameworkError } from './init_firebase';
 import type { StartupPorts } from './main_prod';
@@ -62,6 +62,12 @@ function wirePlatform(local: boolean): void {
     credentials,
     push: new LocalPushTopics(local ? { reportUrl: `${apiBaseUrl()}/__push/topics` } : {}),
   });
+  // Without a tracking token there is no home board; the app does not fetch one yet, so the
+  // local build lets end-to-end tests store a guest token.
+  if (local) {
+    (window as unknown as { __kavunaStoreGuestToken?: (token: string) => Promise<void> }).__kavunaStoreGuestToken = (token) =>
+      UserId.saveRawUserId(UserType.guess, token);
+  }
   if (local) new BeaconSdkStandIn(browserNativeHost).install().exposeTestHook(window);
   // The browser has no native share targets or player engine: their stand-ins answer on the same channels.
   const share = new SocialShareStandIn(browserNativeHost).install();

@@ -190,7 +190,7 @@ describe('page builders', () => {
 });
 
 // name | transition (L slide-left, B slide-bottom) | full-screen dialog | kept
-const PAGE_MAP = `SplashRoute L - k|IntroRoute L - k|TermOfServicesIntroRoute L - k|MainRoute L - k|MyRouter B - k|MyRoute B - k|NewsProgrammeDetailRouter L D k|NewsRankingRoute L - k|ListNewProgramsRoute L - k|PlaylistHistoryRoute L - k|WatchVideoDetailRoute L D k|LiveRoute L D k|LiveRouter L D k|CreativeRankingRoute L - k|ListPlaylistsRoute L - k|CreativeListRoute L - k|NewsDetailRouter L D k|WebViewRoute L - k|RoriredDetailsRoute L - k|HomeRouter L - -|TVRouter L - k|SearchRouter L - -|RoriredRouter L - k|NewsRouter L - -|HomeRoute L - -|TVRoute L - k|SearchRoute L - -|SearchTypingRoute L - k|RoriredRoute L - k|NewsRoute L - k|NewsTopPageRouter L D k|NewsTagDetailRouter L D k|NewsMyAreaRouter L D k|NotificationRoute L - k|NotificationDetailsRoute L - k|FaqRoute L - k|InquiryRoute L - k|CopyrightRoute L - k|TermsOfServiceRoute L - k|PrivacyPolicyRoute L - k|LicensesRouter L - k|LicensesRoute L - k|LicenseDetailsRoute L - k|SearchPostcodeRoute L - k`;
+const PAGE_MAP = `SplashRoute L - k|IntroRoute L - k|TermOfServicesIntroRoute L - k|MainRoute L - k|MyRouter B - k|MyRoute B - k|NewsProgrammeDetailRouter L D k|NewsRankingRoute L - k|ListNewProgramsRoute L - k|PlaylistHistoryRoute L - k|WatchVideoDetailRoute L D k|LiveRoute L D k|LiveRouter L D k|CreativeRankingRoute L - k|ListPlaylistsRoute L - k|CreativeListRoute L - k|NewsDetailRouter L D k|WebViewRoute L - k|RoriredDetailsRoute L - k|HomeRouter L - -|TVRouter L - k|SearchRouter L - -|RoriredRouter L - k|NewsRouter L - -|HomeRoute L - -|TVRoute L - k|SearchRoute L - -|SearchTypingRoute L - k|RoriredRoute L - k|NewsRoute L - k|NewsTopNavigator L - k|NewsTopPageRouter L D k|NewsTagDetailRouter L D k|NewsMyAreaRouter L D k|NotificationRoute L - k|NotificationDetailsRoute L - k|FaqRoute L - k|InquiryRoute L - k|CopyrightRoute L - k|TermsOfServiceRoute L - k|PrivacyPolicyRoute L - k|LicensesRouter L - k|LicensesRoute L - k|LicenseDetailsRoute L - k|SearchPostcodeRoute L - k`;
 
 /** The tree as "name:path:hide" lines ("-" for no route data), children indented under their entry. */
 function tree(entries: readonly RouteEntry[], depth = 0): string[] {
@@ -237,7 +237,7 @@ describe('route table', () => {
       '  SearchRouter:search:-', '    SearchRoute::-', '    SearchTypingRoute:search_typing:-', '    ListNewProgramsRoute:list_new_programs:-',
       '    ListPlaylistsRoute:list_playlists:-', '    WatchVideoDetailRoute:watch_video:true', ...inTab,
       '  RoriredRouter:rorired:-', '    RoriredRoute::-', '    RoriredDetailsRoute:details:true', ...inTab,
-      '  NewsRouter:news:-', '    NewsRoute::-', '    NewsTopPageRouter:news_top:true', '    NewsDetailRouter:news_detail:true',
+      '  NewsRouter:news:-', '    NewsRoute::-', '      NewsTopNavigator::-', '    NewsTopPageRouter:news_top:true', '    NewsDetailRouter:news_detail:true',
       '    NewsRankingRoute:news_detail:true', '    NewsTagDetailRouter:news_tag_detail:true', '    NewsMyAreaRouter:news_my_area:true',
       '    LiveRouter:live:true', ...inTab,
       'MyRouter:my_page:true', ...myPage('-', '  '),

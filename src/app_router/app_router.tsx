@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { CreativeListPage } from '../features/creative_list/placeholder';
 import { CreativeRankingPage } from '../features/creative_ranking/placeholder';
 import { HomePage } from '../features/home/placeholder';
@@ -20,13 +20,10 @@ import {
   SearchPostcodePage,
   TermsOfServicePage,
 } from '../features/my_page/placeholder';
-import { NewsPage } from '../features/news/placeholder';
 import { NewsDetailPage } from '../features/news_detail/placeholder';
-import { NewsMyAreaPage } from '../features/news_my_area/placeholder';
 import { NewsProgrammeDetailPage } from '../features/news_programme_detail/placeholder';
 import { NewsRankingPage } from '../features/news_ranking/placeholder';
 import { NewsTagDetailPage } from '../features/news_tag_detail/placeholder';
-import { NewsTopPage } from '../features/news_top/placeholder';
 import { RoriredDetailsPage, RoriredPage } from '../features/rorired/placeholder';
 import { SearchPage } from '../features/search/placeholder';
 import { SplashPage } from '../features/splash/splash_page';
@@ -81,6 +78,12 @@ function optional<T extends { readonly recordName: string }>(
 ): T {
   return page.args === undefined ? fallback() : required(page, cls, name);
 }
+
+// The news pages load as their own chunk, when the news tab is first shown.
+const NewsPage = lazy(() => import('../features/news/presentation/news_page').then((m) => ({ default: m.NewsPage })));
+const NewsTopPage = lazy(() => import('../features/news_top/presentation/news_top_page').then((m) => ({ default: m.NewsTopPage })));
+const NewsMyAreaPage = lazy(() => import('../features/news_my_area/news_my_area_page').then((m) => ({ default: m.NewsMyAreaPage })));
+const later = (page: ReactNode) => <Suspense fallback={null}>{page}</Suspense>;
 
 /** One builder per route name; routes that only open a stack (the tab stacks, MyRouter) have none. */
 export const appPageBuilders: Readonly<Record<string, PageBuilder>> = {
@@ -177,14 +180,15 @@ export const appPageBuilders: Readonly<Record<string, PageBuilder>> = {
   RoriredRoute: () => <RoriredPage />,
   NewsRoute: (p) => {
     const a = optional(p, NewsRouteArgs, 'NewsRouteArgs', () => new NewsRouteArgs());
-    return <NewsPage key={a.key} />;
+    return later(<NewsPage key={a.key} />);
   },
-  NewsTopPageRouter: () => <NewsTopPage />,
+  NewsTopPageRouter: () => later(<NewsTopPage />),
+  NewsTopNavigator: () => later(<NewsTopPage />),
   NewsTagDetailRouter: (p) => {
     const a = required(p, NewsTagDetailRouterArgs, 'NewsTagDetailRouterArgs');
     return <NewsTagDetailPage key={a.key} tag={a.tag} articleGenreTab={a.articleGenreTab} />;
   },
-  NewsMyAreaRouter: () => <NewsMyAreaPage />,
+  NewsMyAreaRouter: () => later(<NewsMyAreaPage />),
   NotificationRoute: () => <NotificationPage />,
   NotificationDetailsRoute: (p) => {
     const a = required(p, NotificationDetailsRouteArgs, 'NotificationDetailsRouteArgs');

@@ -87,7 +87,8 @@ const shellEntries: RouteEntry[] = [
     name: 'NewsRouter',
     path: 'news',
     children: [
-      { name: 'NewsRoute', path: '' },
+      // The top tab's own navigator: pages its blocks open by builder stay under the news menu.
+      { name: 'NewsRoute', path: '', children: [{ name: 'NewsTopNavigator', path: '' }] },
       { name: 'NewsTopPageRouter', path: 'news_top', data: hide },
       { name: 'NewsDetailRouter', path: 'news_detail', data: hide },
       { name: 'NewsRankingRoute', path: 'news_detail', data: hide },
@@ -158,6 +159,7 @@ export const appPages: Readonly<Record<string, PageSpec>> = {
   SearchTypingRoute: page(),
   RoriredRoute: page(),
   NewsRoute: page(),
+  NewsTopNavigator: page(),
   NewsTopPageRouter: dialog,
   NewsTagDetailRouter: dialog,
   NewsMyAreaRouter: dialog,

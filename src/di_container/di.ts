@@ -38,7 +38,7 @@ import type {
   LoadTopLayout,
   SaveIdInformation,
   SinglePageBloc,
-} from '../features/home/placeholder';
+} from '../features/home';
 import type {
   ListNewProgramsBlocBloc,
   ListNewProgramsRepository,
@@ -54,23 +54,18 @@ import type { LiveTracker } from '../features/main/domain/live_tracker';
 import type { LiveTrackerBloc } from '../features/main/presentation/live_tracker_bloc';
 import type { MainBloc } from '../features/main/presentation/main_bloc';
 import type { BookmarkViewBloc, MyPageBloc, NotificationPageBloc } from '../features/my_page/placeholder';
-import type { GetNewsFlash, NewsRepo } from '../features/news/placeholder';
+import type { NewsRepo } from '../features/news/domain/repositories/news_repo';
+import type { GetNewsFlash } from '../features/news/domain/usecases/news_usecases';
 import type {
   GetGovernmentLink,
-  NewsGovernmentLinkBloc,
   NewsGovernmentLinkRepo,
-} from '../features/news_government_link/placeholder';
-import type {
-  GetArticleById,
-  GetRelatedArticles,
-  NewsProgrammeDetailBloc,
-  NpdRepo,
-} from '../features/news_programme_detail/placeholder';
-import type {
-  GetArticlesByTag,
-  NewsTagDetailBloc,
-  NewsTagDetailRepo,
-} from '../features/news_tag_detail/placeholder';
+} from '../features/news_government_link/data/repositories/news_government_link_repo_impl';
+import type { NewsGovernmentLinkBloc } from '../features/news_government_link/placeholder';
+import type { GetArticleById, GetRelatedArticles, NpdRepo } from '../features/news_programme_detail/data/npd_repo';
+import type { NewsProgrammeDetailBloc } from '../features/news_programme_detail/placeholder';
+import type { GetArticlesByTag, NewsTagDetailRepo } from '../features/news_tag_detail/data/news_tag_detail_repo';
+import type { NewsTagDetailBloc } from '../features/news_tag_detail/placeholder';
+import type { NewsTopRepo } from '../features/news_top/domain/repositories/news_top_repo';
 import type {
   GetArticleSeries,
   GetArticlesByStationId,
@@ -80,21 +75,18 @@ import type {
   GetNationalNews,
   GetPopularArticlesWithLimit,
   GetRankingDailyPost,
-  NewsTopBloc,
-  NewsTopProvider,
-  NewsTopRepo,
-} from '../features/news_top/placeholder';
+} from '../features/news_top/domain/usecases/news_top_usecases';
+import type { NewsTopBloc } from '../features/news_top/presentation/news_top_bloc';
+import type { NewsTopProvider } from '../features/news_top/presentation/news_top_provider';
 import type {
   RecommendTrackingBloc,
   RecommendTrackingRepo,
   SendTrackingInfo,
 } from '../features/recommend_tracking';
-import type {
-  PageRepository,
-  RoriredBloc,
-  RoriredDetailsBloc,
-  RoriredSearchBloc,
-} from '../features/rorired/placeholder';
+import type { RoriredDetailsBloc } from '../features/rorired/placeholder';
+import type { PageRepository } from '../features/rorired/rorired/domain/page_repository';
+import type { RoriredBloc } from '../features/rorired/rorired/presentation/rorired_bloc';
+import type { RoriredSearchBloc } from '../features/rorired/rorired_search/presentation/rorired_search_bloc';
 import type { SearchRepository } from '../features/search/data/search_repository';
 import type { PersonalizedRecommendedBloc } from '../features/search/placeholder';
 import type { SearchFilterBloc } from '../features/search_filter/placeholder';

@@ -82,12 +82,25 @@ describe('dependency container', () => {
     expect(a.loadCommonData).toBe(b.loadCommonData);
     expect(a.arrangeLayout).toBe(b.arrangeLayout);
     expect(a.loadInformation).toBe(b.loadInformation);
-    expect(a.saveIdInformation).toBe(b.saveIdInformation);
-    expect(a.loadTopLayout).toBe(b.loadTopLayout);
     expect(a.addPageViewScores).not.toBe(b.addPageViewScores);
-    const [t1, t2] = [di.get(Di.NewsTopBloc), di.get(Di.NewsTopBloc)];
-    expect(t1.deps[4]).not.toBe(t2.deps[4]);
-    expect(t1.deps.filter((d, i) => i !== 4 && d === t2.deps[i])).toHaveLength(9);
+    await Promise.all([a.close(), b.close()]);
+    // Kept for callers outside the board, which loads through LoadCommonData and LoadInformation.
+    expect(di.get(Di.LoadTopLayout)).toBe(di.get(Di.LoadTopLayout));
+    expect(di.get(Di.SaveIdInformation).hiveInformation).toBe(di.get(Di.HiveInformation));
+    const [t1, t2] = [di.get(Di.NewsTopBloc), di.get(Di.NewsTopBloc)].map((b) => [
+      b.getListEmergencyLive,
+      b.getNewsFlash,
+      b.getPopularArticlesWithLimit,
+      b.getArticlesByStationId,
+      b.getChosenArticleTags,
+      b.getMyAreaArticles,
+      b.getArticleSeries,
+      b.getRankingDailyPost,
+      b.getNationalNews,
+      b.getMyAreaInfo,
+    ]);
+    expect(t1![4]).not.toBe(t2![4]);
+    expect(t1!.filter((d, i) => i !== 4 && d === t2![i])).toHaveLength(9);
   });
 
   it('builds the platform HTTP client during set-up and fails set-up when it cannot', async () => {

@@ -39,7 +39,7 @@ import {
   LoadTopLayout,
   SaveIdInformation,
   SinglePageBloc,
-} from '../features/home/placeholder';
+} from '../features/home';
 import {
   ListNewProgramsBlocBloc,
   ListNewProgramsRepository,
@@ -55,23 +55,18 @@ import { LiveTracker } from '../features/main/domain/live_tracker';
 import { LiveTrackerBloc } from '../features/main/presentation/live_tracker_bloc';
 import { MainBloc } from '../features/main/presentation/main_bloc';
 import { BookmarkViewBloc, MyPageBloc, NotificationPageBloc } from '../features/my_page/placeholder';
-import { GetNewsFlash, NewsRepoImpl } from '../features/news/placeholder';
+import { NewsRepoImpl } from '../features/news/data/repositories/news_repo_impl';
+import { GetNewsFlash } from '../features/news/domain/usecases/news_usecases';
 import {
   GetGovernmentLink,
-  NewsGovernmentLinkBloc,
   NewsGovernmentLinkRepoImpl,
-} from '../features/news_government_link/placeholder';
-import {
-  GetArticleById,
-  GetRelatedArticles,
-  NewsProgrammeDetailBloc,
-  NpdRepoImpl,
-} from '../features/news_programme_detail/placeholder';
-import {
-  GetArticlesByTag,
-  NewsTagDetailBloc,
-  NewsTagDetailRepoImpl,
-} from '../features/news_tag_detail/placeholder';
+} from '../features/news_government_link/data/repositories/news_government_link_repo_impl';
+import { NewsGovernmentLinkBloc } from '../features/news_government_link/placeholder';
+import { GetArticleById, GetRelatedArticles, NpdRepoImpl } from '../features/news_programme_detail/data/npd_repo';
+import { NewsProgrammeDetailBloc } from '../features/news_programme_detail/placeholder';
+import { GetArticlesByTag, NewsTagDetailRepoImpl } from '../features/news_tag_detail/data/news_tag_detail_repo';
+import { NewsTagDetailBloc } from '../features/news_tag_detail/placeholder';
+import { NewsTopRepoImpl } from '../features/news_top/data/repositories/news_top_repo_impl';
 import {
   GetArticleSeries,
   GetArticlesByStationId,
@@ -81,21 +76,19 @@ import {
   GetNationalNews,
   GetPopularArticlesWithLimit,
   GetRankingDailyPost,
-  NewsTopBloc,
-  NewsTopProvider,
-  NewsTopRepoImpl,
-} from '../features/news_top/placeholder';
+} from '../features/news_top/domain/usecases/news_top_usecases';
+import { NewsTopBloc, type EmergencyLivesUseCase } from '../features/news_top/presentation/news_top_bloc';
+import { NewsTopProvider } from '../features/news_top/presentation/news_top_provider';
 import {
   RecommendTrackingBloc,
   RecommendTrackingRepoImpl,
   SendTrackingInfo,
 } from '../features/recommend_tracking';
-import {
-  PageRepositoryImpl,
-  RoriredBloc,
-  RoriredDetailsBloc,
-  RoriredSearchBloc,
-} from '../features/rorired/placeholder';
+import { RoriredDetailsBloc } from '../features/rorired/placeholder';
+import { PageRepositoryImpl } from '../features/rorired/rorired/data/repositories/page_repository_impl';
+import { placesClientOver } from '../features/rorired/rorired/data/places/places_client';
+import { RoriredBloc } from '../features/rorired/rorired/presentation/rorired_bloc';
+import { RoriredSearchBloc } from '../features/rorired/rorired_search/presentation/rorired_search_bloc';
 import { SearchRepository } from '../features/search/data/search_repository';
 import { PersonalizedRecommendedBloc } from '../features/search/placeholder';
 import { SearchFilterBloc } from '../features/search_filter/placeholder';
@@ -200,7 +193,7 @@ export async function initGetIt(di: ServiceLocator, deps: ContainerDeps): Promis
   di.registerFactory(Di.NewsRepo, () => new NewsRepoImpl(g(Di.NetworkService)));
   di.registerFactory(Di.NewsTagDetailRepo, () => new NewsTagDetailRepoImpl(g(Di.NetworkService)));
   di.registerFactory(Di.NewsTopProvider, () => new NewsTopProvider());
-  di.registerFactory(Di.NewsTopRepo, () => new NewsTopRepoImpl(g(Di.NetworkService)));
+  di.registerFactory(Di.NewsTopRepo, () => new NewsTopRepoImpl(g(Di.NetworkService), deps.rankingHost));
   di.registerFactory(Di.NotificationPageBloc, () => new NotificationPageBloc());
   di.registerFactory(Di.NpdRepo, () => new NpdRepoImpl(g(Di.NetworkService)));
   di.registerLazySingleton(Di.PageRepository, () => new PageRepositoryImpl(g(Di.NetworkService)));
@@ -248,7 +241,14 @@ export async function initGetIt(di: ServiceLocator, deps: ContainerDeps): Promis
     Di.CreativeRepository,
     () => new CreativeRepositoryImpl(g(Di.NetworkService), deps.readTrackingToken),
   );
-  di.registerFactory(Di.RoriredBloc, () => new RoriredBloc(g(Di.PageRepository)));
+  di.registerFactory(
+    Di.RoriredBloc,
+    () =>
+      new RoriredBloc(g(Di.PageRepository), {
+        locationUtils: g(Di.LocationUtils),
+        places: placesClientOver(g(Di.IOClient)),
+      }),
+  );
   di.registerFactory(Di.RoriredDetailsBloc, () => new RoriredDetailsBloc(g(Di.PageRepository)));
   di.registerFactory(Di.RoriredSearchBloc, () => new RoriredSearchBloc(g(Di.PageRepository)));
   di.registerLazySingleton(Di.GetArticleById, () => new GetArticleById(g(Di.ArticleRepository)));
@@ -277,7 +277,7 @@ export async function initGetIt(di: ServiceLocator, deps: ContainerDeps): Promis
   di.registerLazySingleton(Di.GetRelatedArticles, () => new GetRelatedArticles(g(Di.NpdRepo)));
   di.registerFactory(
     Di.HomeRepository,
-    () => new HomeRepositoryImpl(g(Di.LocationUtils), g(Di.NetworkService)),
+    () => new HomeRepositoryImpl(g(Di.LocationUtils), g(Di.NetworkService), deps.readTrackingToken),
   );
   di.registerLazySingleton(
     Di.ListNewProgramsRepository,
@@ -307,7 +307,7 @@ export async function initGetIt(di: ServiceLocator, deps: ContainerDeps): Promis
   );
   di.registerLazySingleton(
     Di.LoadDataByPage,
-    () => new LoadDataByPage(g(Di.HomeRepository), g(Di.ArticleRepository), g(Di.CreativeRepository)),
+    () => new LoadDataByPage(g(Di.HomeRepository), g(Di.ArticleRepository)),
   );
   di.registerLazySingleton(
     Di.LoadInformation,
@@ -326,7 +326,8 @@ export async function initGetIt(di: ServiceLocator, deps: ContainerDeps): Promis
     Di.NewsTopBloc,
     () =>
       new NewsTopBloc(
-        g(Di.GetListEmergencyLive),
+        // The live placeholder has no `call` yet: its request then ends as the block's error state.
+        g(Di.GetListEmergencyLive) as unknown as EmergencyLivesUseCase,
         g(Di.GetNewsFlash),
         g(Di.GetPopularArticlesWithLimit),
         g(Di.GetArticlesByStationId),
@@ -368,14 +369,7 @@ export async function initGetIt(di: ServiceLocator, deps: ContainerDeps): Promis
   di.registerFactory(
     Di.HomeBloc,
     () =>
-      new HomeBloc(
-        g(Di.LoadCommonData),
-        g(Di.ArrangeLayout),
-        g(Di.LoadInformation),
-        g(Di.SaveIdInformation),
-        g(Di.AddPageViewScores),
-        g(Di.LoadTopLayout),
-      ),
+      new HomeBloc(g(Di.AddPageViewScores), g(Di.ArrangeLayout), g(Di.LoadCommonData), g(Di.LoadInformation)),
   );
   di.registerFactory(
     Di.ListNewProgramsBlocBloc,

@@ -3,12 +3,13 @@ import type { AuthBloc } from '../features/auth0/placeholder';
 import type { MyPageIndexCubit } from '../features/common/presentation/my_page_index_cubit';
 import type { NavigatorBloc } from '../features/common/presentation/navigator_bloc';
 import type { PlaylistHistoryChangeCubit } from '../features/common/presentation/playlist_history_change_cubit';
-import type { HomeBloc, HomeProvider } from '../features/home/placeholder';
+import type { HomeBloc, HomeProvider } from '../features/home';
 import type { LiveTrackerBloc } from '../features/main/presentation/live_tracker_bloc';
 import type { MainBloc } from '../features/main/presentation/main_bloc';
-import type { NewsBloc, NewsProvider } from '../features/news/placeholder';
+import type { NewsBloc } from '../features/news/presentation/news_bloc';
+import type { NewsProvider } from '../features/news/presentation/news_provider';
 import type { RecommendTrackingBloc } from '../features/recommend_tracking';
-import type { RoriredBloc } from '../features/rorired/placeholder';
+import type { RoriredBloc } from '../features/rorired/rorired/presentation/rorired_bloc';
 import type { PersonalizedRecommendedBloc } from '../features/search/placeholder';
 import type { ControllerVideoCubit, WatchVideoDetailBloc } from '../features/watch_video/placeholder';
 

@@ -1,5 +1,6 @@
 import { GENRE_OF_SERIES, catalogue, pageOf, type Catalogue } from '../fixtures/content/builders';
 import { withOrigin } from '../fixtures/config/builders';
+import { genreOfArticle, hasGenre } from '../fixtures/news/builders';
 import type { Route, StandInReply, StandInRequest, StandInState } from '../server';
 import { originOf } from './config';
 
@@ -39,6 +40,19 @@ const found = (item: Json | undefined): StandInReply => (item ? { json: item } :
 function paged(items: readonly Json[], req: StandInRequest): StandInReply {
   const p = paging(req);
   return p ? { json: pageOf(items, p.offset, p.limit) } : badParam;
+}
+
+/** The station, genre tab and tag a news list asks for; a genre that no article has ("5") filters nothing. */
+function filteredArticles(items: readonly Json[], req: StandInRequest): Json[] {
+  const station = req.query.get('station_id');
+  const genre = req.query.get('genre_tab_id');
+  const tag = req.query.get('tag');
+  return items.filter(
+    (a) =>
+      (station === null || a.station_id === station) &&
+      (!hasGenre(genre) || genreOfArticle(Number(String(a.id).slice(3)) - 1) === genre) &&
+      (tag === null || ((a.tags as string[] | null) ?? []).includes(tag)),
+  );
 }
 
 function everyCreative(c: Catalogue): Json[] {
@@ -119,8 +133,16 @@ export const routes: Route[] = [
     path: '/api/v1/articles/:id',
     handler: handler((c, req) => found(c.articles.find((a) => a.id === req.params.id))),
   },
-  { method: 'GET', path: '/api/v1/articles', handler: handler((c, req) => paged(c.articles, req)) },
-  { method: 'GET', path: '/api/v1/popular_articles', handler: handler((c) => ({ json: { items: shuffled(c.articles, 7).slice(0, 10) } })) },
+  { method: 'GET', path: '/api/v1/articles', handler: handler((c, req) => paged(filteredArticles(c.articles, req), req)) },
+  {
+    method: 'GET',
+    path: '/api/v1/popular_articles',
+    handler: handler((c, req) => {
+      const list = filteredArticles(shuffled(c.articles, 7), req);
+      // Without a limit the list is the ten most popular, as before paging was asked for.
+      return req.query.has('limit') ? paged(list, req) : { json: { items: list.slice(0, 10) } };
+    }),
+  },
   {
     method: 'GET',
     path: '/stand_in/images/:name',

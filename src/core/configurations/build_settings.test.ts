@@ -55,6 +55,20 @@ describe('readBuildSettings', () => {
   });
 
   it.each([
+    ['the local build asks the page origin, with empty keys', {}, { placesBaseUrl: 'http://page:1', placesApiKeyAndroid: '', placesApiKeyIos: '' }],
+    ['production has no place-search address of its own', { VITE_DEPLOYMENT: 'production' }, { placesBaseUrl: '' }],
+    [
+      'the build gives the address and both keys',
+      { VITE_DEPLOYMENT: 'production', VITE_PLACES_BASE_URL: 'https://places.example.test', VITE_PLACES_API_KEY_ANDROID: 'a', VITE_PLACES_API_KEY_IOS: 'i' },
+      { placesBaseUrl: 'https://places.example.test', placesApiKeyAndroid: 'a', placesApiKeyIos: 'i' },
+    ],
+  ])('place search: %s', (_name, env, expected) => {
+    const s = readBuildSettings(env, 'page:1');
+    expect(s).toMatchObject(expected);
+    expect(envValuesFor(s, 'ios', s.firebaseIos)).toMatchObject(expected);
+  });
+
+  it.each([
     [undefined, 'android'],
     ['', 'android'],
     ['android', 'android'],

@@ -27,6 +27,14 @@ export interface BuildSettings {
   readonly firebaseIos: FirebaseOptions;
   /** Debug printing is on except in production builds. */
   readonly debugLogging: boolean;
+  /** Where the outside place-search service answers (the stand-in's origin in the local build). */
+  readonly placesBaseUrl: string;
+  /** The place-search keys, one per platform; "" when the build has none. */
+  readonly placesApiKeyAndroid: string;
+  readonly placesApiKeyIos: string;
+  /** The app's identity as the place-search key restrictions check it. */
+  readonly androidPackageName: string;
+  readonly iosBundleId: string;
 }
 
 type RawEnv = Readonly<Record<string, unknown>>;
@@ -94,6 +102,11 @@ export function readBuildSettings(env: RawEnv = import.meta.env, pageHost: strin
     firebaseAndroid: firebase(env, 'VITE_FIREBASE_ANDROID', false),
     firebaseIos: firebase(env, 'VITE_FIREBASE_IOS', true),
     debugLogging: local,
+    placesBaseUrl: text(env, 'VITE_PLACES_BASE_URL') || (local ? `${scheme}://${pageHost}` : ''),
+    placesApiKeyAndroid: text(env, 'VITE_PLACES_API_KEY_ANDROID'),
+    placesApiKeyIos: text(env, 'VITE_PLACES_API_KEY_IOS'),
+    androidPackageName: text(env, 'VITE_ANDROID_PACKAGE_NAME'),
+    iosBundleId: text(env, 'VITE_IOS_BUNDLE_ID'),
   };
 }
 
@@ -116,5 +129,8 @@ export function envValuesFor(settings: BuildSettings, platform: PlatformSetting,
     auth0RedirectUri,
     managementApiAudience: settings.managementApiAudience,
     firebaseOptions,
+    placesBaseUrl: settings.placesBaseUrl,
+    placesApiKeyAndroid: settings.placesApiKeyAndroid,
+    placesApiKeyIos: settings.placesApiKeyIos,
   };
 }

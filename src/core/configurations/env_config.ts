@@ -38,6 +38,10 @@ export interface EnvValues {
   readonly auth0RedirectUri: string;
   readonly managementApiAudience: string;
   readonly firebaseOptions: FirebaseOptions;
+  readonly placesBaseUrl: string;
+  /** Both platforms' place-search keys; the running platform picks its own. */
+  readonly placesApiKeyAndroid: string;
+  readonly placesApiKeyIos: string;
 }
 
 /**

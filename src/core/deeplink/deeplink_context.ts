@@ -2,7 +2,7 @@ import { createContext, useContext } from 'react';
 import { useRootProviders } from '../../di_container/root_providers';
 import type { MainEvent } from '../../features/main/presentation/main_bloc';
 import type { NavigatorEvent } from '../../features/common/presentation/navigator_bloc';
-import type { RoriredEvent } from '../../features/rorired/placeholder';
+import type { RoriredEvent } from '../../features/rorired/rorired/presentation/rorired_event';
 import type { WatchVideoDetailEvent } from '../../features/watch_video/placeholder';
 import { ROOT_ID, useCurrentPage, useRouter, type PageRouteInfo, type PageState } from '../../platform/navigation';
 

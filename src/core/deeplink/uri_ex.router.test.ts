@@ -35,7 +35,8 @@ describe('links over the app router', () => {
   it.each<[string, unknown[]]>([
     ['/', [HOME, 'HomeRouter', 'HomeRoute']],
     ['/media/tvguide', [TV, 'TVRouter', 'TVRoute']],
-    ['/media/', [NEWS, 'NewsRouter', 'NewsRoute']],
+    // The news page holds the top tab's own stack, so that stack is the innermost one.
+    ['/media/', [NEWS, 'NewsRoute', 'NewsTopNavigator']],
     ['/pages', [RORIRED, 'RoriredRouter', 'RoriredRoute']],
     // A detail page linked while the home tab is active opens inside the home tab.
     ['/creative/abc', [HOME, 'HomeRouter', 'WatchVideoDetailRoute']],

@@ -10,7 +10,7 @@ import {
 } from '../../app_router/routes';
 import { NavigatorEvent } from '../../features/common/presentation/navigator_bloc';
 import { MainEvent } from '../../features/main/presentation/main_bloc';
-import { RoriredEvent } from '../../features/rorired/placeholder';
+import { RoriredEvent } from '../../features/rorired/rorired/presentation/rorired_event';
 import { WatchVideoDetailEvent } from '../../features/watch_video/placeholder';
 import { BrowserExternalLinkOpener, type ExternalLinkOpener } from '../../platform/external_links';
 import { debugPrint } from '../../platform/logger';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { configJson, STATIONS } from '../../../stand_in/fixtures/config/builders';
+import { configJson, HIDDEN_NEWS_STATION, STATIONS } from '../../../stand_in/fixtures/config/builders';
 import { AppVersionValidation } from './app_version_validation';
 import { Config, ConfigModel, Station, StationModel } from './config';
 import { JsonFormatError } from './json_reader';
@@ -9,12 +9,12 @@ const station = (id: string, stationCd: string, name = id) => new Station({ id, 
 describe('ConfigModel', () => {
   it('reads the whole stand-in document', () => {
     const c = ConfigModel.fromJson(configJson());
-    expect(c.stations.map((s) => s.name)).toEqual(STATIONS.map((s) => s.name));
+    expect(c.stations.map((s) => s.name)).toEqual([...STATIONS, HIDDEN_NEWS_STATION].map((s) => s.name));
     expect(c.stations[4]!.squareLogo).toBeUndefined();
     expect(c.channels).toHaveLength(5);
-    expect(c.articleGenreTabs?.[0]).toMatchObject({ id: 'top', name: 'トップ', position: 1 });
+    expect(c.articleGenreTabs?.[0]).toMatchObject({ id: '5', name: 'トップ', position: 1, url: '' });
     expect(c.articleSetting?.newsFlashChangingPeriod).toBe(5);
-    expect(c.articleSetting?.quarlAreaArticleMaxCount).toBe(10);
+    expect(c.articleSetting?.quarlAreaArticleMaxCount).toBe(50);
     expect(c.topicNames?.liveWithId).toBe('live_{id}');
     expect(c.version?.android?.required).toBe('1.0.0');
     expect(c.kavunaGenres?.map((g) => g.name)).toContain('ドラマ');

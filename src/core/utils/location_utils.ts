@@ -3,9 +3,9 @@ import { BrowserLocation, type LocationPort } from '../../platform/location';
 
 /**
  * Where the app centres itself without the device's position: a point in the service's
- * home area, fixed at build time.
+ * home area. The place map starts from the same point and measures its lookups from it.
  */
-export const defaultPosition: Latlng = Object.freeze(new Latlng(43.062_096, 141.354_376));
+export const defaultPosition: Latlng = Object.freeze(new Latlng(35.170_915, 136.879_348_2));
 
 /** Positions younger than this many whole seconds are reused. */
 const REUSE_SECONDS = 4;
@@ -25,6 +25,11 @@ export function setLocationPort(port: LocationPort): void {
   defaultPort = port;
 }
 
+/** The app's location adapter, for callers that ask the platform themselves. */
+export function locationPort(): LocationPort {
+  return (defaultPort ??= new BrowserLocation());
+}
+
 /** Forgets the cached position (tests). */
 export function resetLocationCache(): void {
   cache.last = undefined;
@@ -33,7 +38,7 @@ export function resetLocationCache(): void {
 
 export class LocationUtils {
   constructor(
-    private readonly port: LocationPort = (defaultPort ??= new BrowserLocation()),
+    private readonly port: LocationPort = locationPort(),
     private readonly now: () => number = () => Date.now(),
   ) {}
 

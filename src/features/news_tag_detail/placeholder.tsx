@@ -1,7 +1,7 @@
-// Stands in for the tag page, its state holder, repository and use case.
+// Stands in for the tag page and its state holder until they are built.
 import type { ReactNode } from 'react';
 import type { ArticleGenreTab } from '../../core/global';
-import type { NetworkService } from '../../core/network/network_service';
+import type { GetArticlesByTag } from './data/news_tag_detail_repo';
 import { PlaceholderBloc, PlaceholderPage } from '../placeholder';
 
 export function NewsTagDetailPage(_props: {
@@ -11,11 +11,4 @@ export function NewsTagDetailPage(_props: {
   return <PlaceholderPage title="NewsTagDetailPage" />;
 }
 
-export class NewsTagDetailRepoImpl {
-  constructor(readonly networkService: NetworkService) {}
-}
-export type NewsTagDetailRepo = NewsTagDetailRepoImpl;
-export class GetArticlesByTag {
-  constructor(readonly newsTagDetailRepo: NewsTagDetailRepo) {}
-}
 export class NewsTagDetailBloc extends PlaceholderBloc<[GetArticlesByTag]> {}

@@ -1,6 +1,6 @@
 // Stands in for the profile form until it is built.
 import type { ReactNode } from 'react';
-import type { GetMyAreaInfo } from '../news_top/placeholder';
+import type { GetMyAreaInfo } from '../news_top/domain/usecases/news_top_usecases';
 import { PlaceholderBloc, PlaceholderPage } from '../placeholder';
 
 export interface UserAppInfoPageProps {

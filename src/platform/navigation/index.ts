@@ -36,3 +36,4 @@ export {
   type TabsHandle,
 } from './view';
 export { browserBackSource, installBackHandling, shellBackSource, type BackSource } from './back_button';
+export { PLAIN_PAGE, PlainPageArgs, plainPage } from './plain_page';

@@ -55,6 +55,10 @@ export interface Outcome {
   readonly state: RouterState;
   /** False when the operation was refused or had nothing to do; `state` is then unchanged. */
   readonly done: boolean;
+  /** The page a push or replace put on a stack (none when it only switched tabs). */
+  readonly added?: PageState;
+  /** The page a pop took off. */
+  readonly removed?: PageState;
 }
 
 export const ROOT_ID = 'root';
@@ -304,6 +308,7 @@ export class RouterModel {
     return {
       state: this.replaceContainer(s, stack.id, { ...stack, pages: put(stack.pages, page) }, keys.seq),
       done: true,
+      added: page,
     };
   }
 
@@ -377,6 +382,7 @@ export class RouterModel {
         return {
           state: this.replaceContainer(s, c.id, { ...c, pages: c.pages.slice(0, -1) }, s.seq),
           done: true,
+          removed: c.pages[c.pages.length - 1]!,
         };
       }
     }

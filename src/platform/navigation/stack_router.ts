@@ -24,6 +24,10 @@ export class StackRouter {
   private readonly listeners = new Set<(s: RouterState) => void>();
   private readonly observers = new Map<string, RouteObserver>();
   private readonly observerBuilder: () => RouteObserver;
+  /** Pages whose pusher waits for a result, by page key. */
+  private readonly waiting = new Map<string, (result: unknown) => void>();
+  /** Results handed to `pop` for waiting pages, until the page has left the tree. */
+  private readonly results = new Map<string, unknown>();
 
   constructor(config: RouterConfig, options: StackRouterOptions = {}) {
     this.model = new RouterModel(config);
@@ -58,7 +62,29 @@ export class StackRouter {
     const prev = this.current;
     this.current = outcome.state;
     this.notify(prev, this.current);
+    this.settleResults();
     return true;
+  }
+
+  /** Every waiting page that is no longer in the tree hands over its result, or none. */
+  private settleResults(): void {
+    if (this.waiting.size === 0) return;
+    const alive = new Set<string>();
+    const walk = (c: Container) => {
+      for (const p of c.kind === 'stack' ? c.pages : c.tabs) {
+        if (!p) continue;
+        alive.add(p.key);
+        if (p.nested) walk(p.nested);
+      }
+    };
+    walk(this.current.root);
+    for (const [key, settle] of [...this.waiting]) {
+      if (alive.has(key)) continue;
+      const result = this.results.get(key);
+      this.waiting.delete(key);
+      this.results.delete(key);
+      settle(result);
+    }
   }
 
   private notify(prev: RouterState | undefined, next: RouterState): void {
@@ -83,6 +109,23 @@ export class StackRouter {
     return this.apply(this.model.push(this.current, route, fromId));
   }
 
+  /**
+   * Pushes the route and resolves with what the page is popped with: the result given to `pop`,
+   * or none when it leaves any other way (the back button, a pop without result, a reset of its
+   * stack). A push that puts no page on a stack resolves with none at once.
+   */
+  pushForResult<T>(route: PageRouteInfo, fromId?: string): Promise<T | undefined> {
+    const outcome = this.model.push(this.current, route, fromId);
+    const page = outcome.added;
+    if (!outcome.done || !page) {
+      this.apply(outcome);
+      return Promise.resolve(undefined);
+    }
+    const result = new Promise<T | undefined>((resolve) => this.waiting.set(page.key, (r) => resolve(r as T | undefined)));
+    this.apply(outcome);
+    return result;
+  }
+
   replace(route: PageRouteInfo, fromId?: string): boolean {
     return this.apply(this.model.replace(this.current, route, fromId));
   }
@@ -92,8 +135,13 @@ export class StackRouter {
     return this.apply(this.model.navigate(this.current, route));
   }
 
-  pop(fromId?: string): boolean {
-    return this.apply(this.model.pop(this.current, fromId));
+  /** Pops the top page of the innermost stack that has more than one; its pusher gets `result`. */
+  pop(fromId?: string, result?: unknown): boolean {
+    const outcome = this.model.pop(this.current, fromId);
+    if (outcome.done && outcome.removed && result !== undefined && this.waiting.has(outcome.removed.key)) {
+      this.results.set(outcome.removed.key, result);
+    }
+    return this.apply(outcome);
   }
 
   popUntilRoot(stackId?: string): boolean {

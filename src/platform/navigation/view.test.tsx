@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { browserBackSource, installBackHandling } from './back_button';
 import { StackRouter } from './stack_router';
 import { testConfig } from './test_table';
-import { TabStack, RouterView, useTabsRouter, type PageBuilder } from './view';
+import { plainPage } from './plain_page';
+import { TabStack, RouterView, useCurrentPage, useRouter, useTabsRouter, type PageBuilder } from './view';
 
 const mounts: string[] = [];
 
@@ -29,8 +30,16 @@ function Shell() {
   );
 }
 
+/** Pushes a page by builder from where it sits. */
+function Opener() {
+  const router = useRouter();
+  const { containerId } = useCurrentPage();
+  return <button onClick={() => router.push(plainPage(() => <Titled title="Plain" />), containerId)}>open</button>;
+}
+
 const builders: Record<string, PageBuilder> = {
   Splash: () => <Titled title="Splash" />,
+  NewsRoute: () => <Opener />,
   Main: () => <Shell />,
   HomeRoute: () => <Titled title="Home" />,
   TVRoute: () => <Titled title="TV" />,
@@ -104,6 +113,24 @@ describe('router view', () => {
     act(() => void router.push({ name: 'Live' }));
     expect(errors).toHaveLength(1);
     expect(screen.getByText('Splash')).toBeInTheDocument();
+  });
+
+  it('pushes a page by builder onto the stack of the page that asks, and pops it first', () => {
+    const router = new StackRouter(testConfig);
+    render(<RouterView router={router} builders={builders} />);
+    act(() => void router.replace({ name: 'Main', children: [{ name: 'News' }] }));
+    act(() => screen.getByText('open').click());
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
+    expect(screen.getByText('Plain')).toBeInTheDocument();
+    expect(layers()).toEqual(['Main', 'NewsRoute(hidden)', 'PlainPage']);
+    expect(router.find(router.innermostStack().id)?.owner).toBe('News');
+    act(() => void router.pop());
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
+    expect(layers()).toEqual(['Main', 'NewsRoute']);
   });
 
   it('pops on the browser back button and re-arms the guard entry', () => {

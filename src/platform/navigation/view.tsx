@@ -12,6 +12,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { PageState, RouterState, StackState, TabsState } from './model';
+import { PlainPageArgs } from './plain_page';
 import type { RouteAware, RouteObserver } from './observer';
 import type { Transition } from './route_table';
 import type { StackRouter } from './stack_router';
@@ -167,6 +168,7 @@ class PageBoundary extends Component<
 
 function PageBody({ page }: { readonly page: PageState }): ReactNode {
   const { builders } = useScope();
+  if (page.args instanceof PlainPageArgs) return page.args.build();
   const build = builders[page.name];
   if (build) return build(page);
   if (page.nested?.kind === 'stack') return <StackView stackId={page.nested.id} />;

@@ -11,7 +11,8 @@ import type { AuthEvent, AuthState } from '../../auth0/placeholder';
 import { ChannelModel, CreativeModel } from '../../common/data/models';
 import { Page } from '../../common/domain/entities';
 import { MyPageIndexCubit } from '../../common/presentation/my_page_index_cubit';
-import { HomeBloc, type HomeEvent, type HomeState } from '../../home/placeholder';
+import { HomeProvider, HomeState, type HomeBloc, type HomeEvent } from '../../home';
+import { memoryHiveStore } from '../../../test_support/record_store';
 import type { RecommendTrackingEvent } from '../../recommend_tracking';
 import { LiveTracker, LiveTrackerResponse } from '../domain/live_tracker';
 import { LiveTrackerBloc } from './live_tracker_bloc';
@@ -35,11 +36,11 @@ vi.mock('../../user_app_info/placeholder', () => ({
 class TestHome extends Bloc<HomeEvent, HomeState> {
   readonly events: HomeEvent[] = [];
   constructor(valid: boolean) {
-    super({ isValidAppVersion: valid, homeFinishLoadData: true });
+    super({ ...HomeState.initial(), isValidAppVersion: valid });
     this.on((e) => void this.events.push(e));
   }
-  set(s: HomeState) {
-    this.emit(s);
+  set(s: Partial<HomeState>) {
+    this.emit({ ...this.state, ...s });
   }
 }
 
@@ -81,6 +82,7 @@ function setup(opts: { valid?: boolean; introClosed?: boolean; page?: 'ok' | 'fa
     mainBloc,
     authBloc: auth,
     homeBloc: home as unknown as HomeBloc,
+    homeProvider: new HomeProvider(),
     roriredBloc: { add: vi.fn() },
     newsBloc: { add: vi.fn() },
     recommendTrackingBloc: { add: (e: RecommendTrackingEvent) => void tracked.push(e) },
@@ -128,6 +130,8 @@ const tabs = () => within(screen.getByRole('tablist')).getAllByRole('tab');
 beforeEach(() => {
   vi.useFakeTimers();
   resetShellProcessFlags();
+  // The home tab's reload without force reads the stored user.
+  memoryHiveStore();
 });
 afterEach(() => vi.useRealTimers());
 
@@ -169,7 +173,7 @@ describe('MainPage', () => {
     const { home } = setup();
     await settle();
     fireEvent.click(tabs()[2]!);
-    act(() => home.set({ isValidAppVersion: true, homeFinishLoadData: false }));
+    act(() => home.set({ homeFinishLoadData: false }));
     fireEvent.click(tabs()[2]!);
     await settle();
     expect(home.events.filter((e) => e.type === 'loadCommonData')).toHaveLength(1);

@@ -13,10 +13,10 @@ import { ROOT_ID, TabStack, useRouter, useTabsRouter, type PageState } from '../
 import { useSafeAreaInsets } from '../../../platform/safe_area';
 import { useBlocListener, useBlocState, useOwnedHolder } from '../../../platform/state';
 import { AuthEvent } from '../../auth0/placeholder';
-import { checkHomeLoadCommonData, onHomeVisible } from '../../home/placeholder';
-import { NewsEvent } from '../../news/placeholder';
+import { checkHomeLoadCommonData, onHomeVisible } from '../../home';
+import { NewsEvent } from '../../news/presentation/news_bloc';
 import { RecommendTrackingEvent } from '../../recommend_tracking';
-import { RoriredEvent } from '../../rorired/placeholder';
+import { RoriredEvent } from '../../rorired/rorired/presentation/rorired_event';
 import { PageStatus } from '../../common/presentation/page_status';
 import { TermOfServicesIntroPage } from '../../term_of_services_intro/placeholder';
 import { UserAppInfoPage } from '../../user_app_info/placeholder';
@@ -133,8 +133,8 @@ export function MainPage() {
     (): TabTapTargets => ({
       isAppVersionValid: () => s.homeBloc.state.isValidAppVersion,
       activateTab: (i) => tabs.setActiveIndex(i),
-      onHomeVisible: (v) => onHomeVisible(s.homeBloc, v),
-      checkHomeLoadCommonData: (force) => checkHomeLoadCommonData(s.homeBloc, force),
+      onHomeVisible: (v) => onHomeVisible(s, v),
+      checkHomeLoadCommonData: (force) => void checkHomeLoadCommonData(s, force),
       loadRoriredData: () => s.roriredBloc.add(RoriredEvent.loadData()),
       newsUserDataChanged: (t) => s.newsBloc.add(NewsEvent.userDataChanged(t)),
       sendScreenView: (e) => s.recommendTrackingBloc.add(RecommendTrackingEvent.track(e)),

@@ -5,10 +5,10 @@ import { HivePlaylistHistory } from '../../common/local/hive_playlist_history_st
 import type { MyPageIndexCubit } from '../../common/presentation/my_page_index_cubit';
 import type { PlaylistHistoryChangeCubit } from '../../common/presentation/playlist_history_change_cubit';
 import type { AuthBloc } from '../../auth0/placeholder';
-import type { HomeBloc } from '../../home/placeholder';
-import type { NewsBloc } from '../../news/placeholder';
+import type { HomeBloc, HomeProvider } from '../../home';
+import type { NewsBloc } from '../../news/presentation/news_bloc';
 import type { RecommendTrackingBloc } from '../../recommend_tracking';
-import type { RoriredBloc } from '../../rorired/placeholder';
+import type { RoriredBloc } from '../../rorired/rorired/presentation/rorired_bloc';
 import type { Subscription } from '../../../platform/state';
 import type { MainBloc } from './main_bloc';
 import type { LiveTrackerBloc } from './live_tracker_bloc';
@@ -31,6 +31,8 @@ export interface MainShellServices {
   readonly mainBloc: MainBloc;
   readonly authBloc: Pick<AuthBloc, 'state' | 'listen' | 'add'>;
   readonly homeBloc: HomeBloc;
+  /** The user the home screen last saw, for the home tab's reload on a change of user. */
+  readonly homeProvider: HomeProvider;
   readonly roriredBloc: Pick<RoriredBloc, 'add'>;
   readonly newsBloc: Pick<NewsBloc, 'add'>;
   readonly recommendTrackingBloc: Pick<RecommendTrackingBloc, 'add'>;
@@ -63,6 +65,7 @@ export function servicesFromRoot(root: RootProviders): MainShellServices {
     mainBloc: root.read('mainBloc'),
     authBloc: root.read('authBloc'),
     homeBloc: root.read('homeBloc'),
+    homeProvider: root.read('homeProvider'),
     roriredBloc: root.read('roriredBloc'),
     newsBloc: root.read('newsBloc'),
     recommendTrackingBloc: root.read('recommendTrackingBloc'),

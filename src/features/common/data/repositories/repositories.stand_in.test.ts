@@ -213,7 +213,7 @@ describe('content repositories against the stand-in service', () => {
     it('loads the configuration with the genre flag', async () => {
       const config = value(await new ConfigRepositoryImpl(net.service).loadConfigs());
       expect(received()).toMatchObject({ method: 'GET', path: '/api/v1/config', query: { kavuna_genre_v2: 'true' } });
-      expect(config.stations).toHaveLength(5);
+      expect(config.stations).toHaveLength(6);
       expect(config.stationForId('2')?.name).toBe('東海ひかり放送');
       expect(config.stationForChannelCd('thk_live01')?.id).toBe('2');
       expect(config.stations[0]!.thumb).toBe(`${net.standIn.url}/stand_in/images/station_ngm.svg`);

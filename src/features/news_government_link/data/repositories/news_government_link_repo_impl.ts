@@ -1,0 +1,29 @@
+import type { NoParams, Result } from '../../../../core/error';
+import { JsonReader, objectElement } from '../../../../core/global/json_reader';
+import { requestAndRead } from '../../../../core/global/reply_reader';
+import type { NetworkService } from '../../../../core/network/network_service';
+import { requestInfo } from '../../../../core/network/request_info';
+import type { Prefecture } from '../../domain/entities/prefecture';
+import { PrefectureModel } from '../models/prefecture_model';
+
+export interface NewsGovernmentLinkRepo {
+  getGovernmentLink(): Promise<Result<Prefecture[]>>;
+}
+
+export class NewsGovernmentLinkRepoImpl implements NewsGovernmentLinkRepo {
+  constructor(private readonly network: NetworkService) {}
+
+  getGovernmentLink(): Promise<Result<Prefecture[]>> {
+    return requestAndRead(this.network, requestInfo({ path: '/api/v1/government_links', method: 'GET' }), (data) =>
+      JsonReader.of(data, 'reply').list('prefectures', objectElement(PrefectureModel.fromJson)),
+    );
+  }
+}
+
+export class GetGovernmentLink {
+  constructor(readonly newsGovernmentLinkRepo: NewsGovernmentLinkRepo) {}
+
+  call(_params: NoParams): Promise<Result<Prefecture[]>> {
+    return this.newsGovernmentLinkRepo.getGovernmentLink();
+  }
+}

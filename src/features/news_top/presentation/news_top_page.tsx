@@ -1,0 +1,188 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { LiveRouter } from '../../../app_router/routes';
+import { AppGlobal } from '../../../core/global';
+import { AppNetworkImage } from '../../../core/widgets/app_network_image';
+import { AssetImage } from '../../../core/widgets/asset_image';
+import { iconPath } from '../../../core/widgets/assets';
+import { useViewRouter } from '../../../core/widgets/router_access';
+import { bareButton, jBold, oneLine } from '../../../core/widgets/style';
+import { tr } from '../../../core/widgets/texts';
+import { MiniPlayerRemake } from '../../../custom_video_player/mini_player';
+import { useRoot } from '../../../di_container/root_providers';
+import { UriEx } from '../../../core/deeplink';
+import { debugPrint } from '../../../platform/logger';
+import { useBlocListener, useBlocState, useNotifier } from '../../../platform/state';
+import { MainTabTracker } from '../../main/presentation/main_tab_tracker';
+import { NewsBannerFromNewsFlash } from '../../news/domain/usecases/news_usecases';
+import { NewsInternetCheckWrapper } from '../../news/presentation/news_views';
+import { RecommendNews, RecommendNewsSubScreens, RecommendScreenNames, RecommendTrackingEvent, ScreenViewEvent, ScreenViewParamsModel } from '../../recommend_tracking';
+import { FilterCurrentLive } from '../domain/usecases/filter_current_live';
+import { articleSetting, BlockSpinner } from './block_parts';
+import { MyArea } from './my_area';
+import { NewsTopLoadingNames } from './news_top_bloc';
+import { NewsTopEvent } from './news_top_event';
+import { useNewsTopBloc, useNewsTopProvider } from './news_top_scope';
+import { QuarleArea } from './quarle_area';
+import { KavunaPressRanking, NationalNews } from './ranking_national';
+import { ArticleSeriesRow, ChosenArticleTagRow } from './tags_series';
+
+export const TICKER_SLIDE_MS = 1000;
+
+/** The screen view of a news screen: "/ニュース/" and the sub-screen, the other parameters empty. */
+export function newsScreenView(sub: RecommendNewsSubScreens): RecommendTrackingEvent {
+  const screenName = RecommendScreenNames.firebaseScreenName(new RecommendNews(sub));
+  return RecommendTrackingEvent.track(
+    new ScreenViewEvent(new ScreenViewParamsModel({ screenName, stationId: '', stationCd: '', contentTitle: '', uuid: '', contentType: '' })),
+  );
+}
+
+/** Opens a ticker address outside the app; only web addresses go there. */
+export function openTickerUrl(url: string, open: (u: string) => Promise<boolean> = (u) => UriEx.services.externalOpener.open(u)): void {
+  let parsed: URL | undefined;
+  try {
+    parsed = new URL(url);
+  } catch {
+    parsed = undefined;
+  }
+  if (!parsed || (parsed.protocol !== 'http:' && parsed.protocol !== 'https:')) {
+    debugPrint('cannot launch url');
+    return;
+  }
+  open(parsed.href).then(
+    (ok) => ok || debugPrint('cannot launch url'),
+    () => debugPrint('cannot launch url'),
+  );
+}
+
+/** One headline at a time, turning to the next after each period with a 1 s slide; a touch holds it. */
+export function RunningText(): ReactNode {
+  const provider = useNotifier(useNewsTopProvider());
+  const [period] = useState(() => articleSetting('newsFlashChangingPeriod', 15));
+  const banners = provider.listNewsBanners;
+  const [index, setIndex] = useState(0);
+  const [held, setHeld] = useState(false);
+  const count = banners.length;
+  useEffect(() => {
+    if (count < 2 || held) return;
+    const t = setInterval(() => setIndex((i) => i + 1), period * 1000);
+    return () => clearInterval(t);
+  }, [count, held, period]);
+  if (count === 0) return null;
+  const shown = index % count;
+  return (
+    <div
+      data-testid="running-text"
+      onPointerDown={() => setHeld(true)}
+      onPointerUp={() => setHeld(false)}
+      onPointerCancel={() => setHeld(false)}
+      onPointerLeave={() => setHeld(false)}
+      style={{ flex: 1, minWidth: 0, height: 34, overflow: 'hidden', position: 'relative' }}
+    >
+      <div style={{ display: 'flex', height: '100%', transform: `translateX(-${shown * 100}%)`, transition: `transform ${TICKER_SLIDE_MS}ms cubic-bezier(0.4, 0, 0.2, 1)` }}>
+        {banners.map((b, i) => (
+          <button
+            key={i}
+            type="button"
+            aria-hidden={i !== shown || undefined}
+            tabIndex={i === shown ? 0 : -1}
+            onClick={() => openTickerUrl(b.url)}
+            style={{ ...bareButton, flex: '0 0 100%', height: '100%', textAlign: 'left', color: '#fff', ...jBold, fontSize: 14, ...oneLine }}
+          >
+            {b.title}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export function TextNotiBanner(): ReactNode {
+  return (
+    <div role="marquee" aria-label="速報" style={{ display: 'flex', alignItems: 'center', gap: 8, background: '#0D0D22', padding: '0 12px', height: 34 }}>
+      <AssetImage src={iconPath('text_noti_icon')} width={16} height={16} />
+      <RunningText />
+      <AssetImage src={iconPath('arrow_right_10')} width={10} height={10} style={{ filter: 'invert(1)' }} />
+    </div>
+  );
+}
+
+/** The first active channel of the live tracker as a muted preview; a tap opens its emergency live. */
+export function LivePreviewBanner(): ReactNode {
+  const tracker = useBlocState(useRoot('liveTrackerBloc'));
+  const router = useViewRouter();
+  const channel = tracker.response?.activeChannels[0];
+  if (!channel) return null;
+  const open = () =>
+    router.push(new LiveRouter({ isEmergencyLive: true, stationId: AppGlobal.instance.config?.channelCdToStationId(channel.channelCd) }));
+  return (
+    <div style={{ position: 'relative', width: '100%', aspectRatio: '16 / 9', background: '#000' }}>
+      <MiniPlayerRemake
+        url={channel.video?.replaceUrl ?? ''}
+        resumeOnVisible={false}
+        hideProgressBar={true}
+        thumbnail={<AppNetworkImage imageUrl={channel.thumb ?? ''} fit="cover" />}
+        startSecond={0}
+        endSecond={0}
+      />
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 51, background: 'linear-gradient(to top, rgba(0,0,0,0.7), transparent)', pointerEvents: 'none' }} />
+      <div style={{ position: 'absolute', left: 12, bottom: 8, right: 12, pointerEvents: 'none' }}>
+        <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4, background: '#E5004F', color: '#fff', borderRadius: 999, padding: '2px 8px', ...jBold, fontSize: 12 }}>
+          <AssetImage src={iconPath('live_16')} width={12} height={12} />
+          {tr('live_streaming')}
+          <AssetImage src={iconPath('arrow_right_10')} width={8} height={8} style={{ filter: 'invert(1)' }} />
+        </span>
+        <div style={{ color: '#fff', ...jBold, fontSize: 14, marginTop: 4, ...oneLine }}>{channel.title ?? ''}</div>
+      </div>
+      <button type="button" aria-label={`${channel.title ?? ''} ${tr('live_streaming')}`} onClick={open} style={{ ...bareButton, position: 'absolute', inset: 0 }} />
+    </div>
+  );
+}
+
+/** The headline block: the ticker of news flashes and the emergency-live preview. */
+export function NewsTopLive(): ReactNode {
+  const bloc = useNewsTopBloc();
+  const provider = useNotifier(useNewsTopProvider());
+  const [loading, setLoading] = useState(false);
+  const filter = useRef(new FilterCurrentLive());
+  useEffect(() => {
+    bloc.add(NewsTopEvent.getNewsFlashEvent());
+    bloc.add(NewsTopEvent.getListEmergencyLivesEvent(0));
+  }, [bloc]);
+  useBlocListener(bloc, (s) => {
+    if (s.type === 'loading' && (s.loadingState === NewsTopLoadingNames.newsFlash || s.loadingState === NewsTopLoadingNames.emergencyLives)) setLoading(s.isLoading);
+    else if (s.type === 'getNewsFlashState') provider.listNewsBanners = NewsBannerFromNewsFlash.convert(s.listNewsFlash);
+    else if (s.type === 'getListEmergencyLivesState') provider.currentLive = filter.current.call({ listLives: s.listLives, currentTime: new Date() });
+  });
+  return (
+    <div>
+      {loading && <BlockSpinner />}
+      {provider.listNewsBanners.length > 0 && <TextNotiBanner />}
+      <LivePreviewBanner />
+    </div>
+  );
+}
+
+/** The news top page: every block loads at once, in one vertical scroll. */
+export function NewsTopPage(): ReactNode {
+  const news = useRoot('newsProvider');
+  const tracking = useRoot('recommendTrackingBloc');
+  useEffect(() => {
+    MainTabTracker.instance.newsTab = news.activeTab;
+    tracking.add(newsScreenView(RecommendNewsSubScreens.top));
+  }, [news, tracking]);
+  return (
+    <NewsInternetCheckWrapper>
+      <div data-testid="news-top-page" style={{ height: '100%', overflowY: 'auto', background: '#fff' }}>
+        <NewsTopLive />
+        <QuarleArea />
+        <ChosenArticleTagRow />
+        <MyArea />
+        <ArticleSeriesRow />
+        <div style={{ height: 8 }} />
+        <KavunaPressRanking />
+        <NationalNews />
+        <div style={{ height: 96 }} />
+      </div>
+    </NewsInternetCheckWrapper>
+  );
+}

@@ -1,0 +1,3 @@
+export type { AppIdentity } from './app_identity';
+export { BrowserAppIdentity } from './browser_app_identity';
+export { FakeAppIdentity } from './fake_app_identity';
