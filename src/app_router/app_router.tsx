@@ -26,7 +26,6 @@ import { NewsRankingPage } from '../features/news_ranking/placeholder';
 import { NewsTagDetailPage } from '../features/news_tag_detail/placeholder';
 import { RoriredDetailsPage, RoriredPage } from '../features/rorired/placeholder';
 import { SearchPage } from '../features/search/placeholder';
-import { SearchTypingPage } from '../features/search_typing/placeholder';
 import { SplashPage } from '../features/splash/splash_page';
 import { TermOfServicesIntroPage } from '../features/term_of_services_intro/placeholder';
 import { PlaylistHistoryPage, TVPage } from '../features/tv/placeholder';
@@ -52,6 +51,13 @@ import { appRouterConfig } from './route_table';
 // The detail page carries the player: it loads as its own chunk when first opened.
 const WatchVideoDetailPage = lazy(() =>
   import('../features/watch_video/presentation/watch_video_detail_page').then((m) => ({ default: m.WatchVideoDetailPage })),
+);
+
+// Free-word search loads as its own chunk, when first opened.
+const SearchTypingPage = lazy(() =>
+  import('../features/search_typing/presentation/pages/search_typing_page').then((m) => ({
+    default: m.SearchTypingPage,
+  })),
 );
 
 type RecordClass<T> = abstract new (...a: never[]) => T;
@@ -167,7 +173,11 @@ export const appPageBuilders: Readonly<Record<string, PageBuilder>> = {
   HomeRoute: () => <HomePage />,
   TVRoute: () => <TVPage />,
   SearchRoute: () => <SearchPage />,
-  SearchTypingRoute: () => <SearchTypingPage />,
+  SearchTypingRoute: () => (
+    <Suspense fallback={null}>
+      <SearchTypingPage />
+    </Suspense>
+  ),
   RoriredRoute: () => <RoriredPage />,
   NewsRoute: (p) => {
     const a = optional(p, NewsRouteArgs, 'NewsRouteArgs', () => new NewsRouteArgs());

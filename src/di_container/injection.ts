@@ -90,9 +90,10 @@ import { PageRepositoryImpl } from '../features/rorired/rorired/data/repositorie
 import { placesClientOver } from '../features/rorired/rorired/data/places/places_client';
 import { RoriredBloc } from '../features/rorired/rorired/presentation/rorired_bloc';
 import { RoriredSearchBloc } from '../features/rorired/rorired_search/presentation/rorired_search_bloc';
-import { PersonalizedRecommendedBloc, SearchRepository } from '../features/search/placeholder';
+import { SearchRepository } from '../features/search/data/search_repository';
+import { PersonalizedRecommendedBloc } from '../features/search/placeholder';
 import { SearchFilterBloc } from '../features/search_filter/placeholder';
-import { SearchtypingBloc } from '../features/search_typing/placeholder';
+import { SearchtypingBloc } from '../features/search_typing/presentation/bloc/searchtyping_bloc';
 import { SplashBloc } from '../features/splash/splash_bloc';
 import { TermOfServiceIntroRepository } from '../features/term_of_services_intro/placeholder';
 import {
@@ -211,7 +212,7 @@ export async function initGetIt(di: ServiceLocator, deps: ContainerDeps): Promis
     () => new RecommendedCreativesBloc(g(Di.CreativeRepository)),
   );
   di.registerLazySingleton(Di.SaveIdInformation, () => new SaveIdInformation(g(Di.HiveInformation)));
-  di.registerLazySingleton(Di.SearchRepository, () => new SearchRepository(g(Di.NetworkService)));
+  di.registerLazySingleton(Di.SearchRepository, () => new SearchRepository(g(Di.NetworkService), deps.readTrackingToken));
   di.registerFactory(Di.SearchtypingBloc, () => new SearchtypingBloc(g(Di.SearchRepository)));
   di.registerLazySingleton(Di.SendTrackingInfo, () => new SendTrackingInfo(g(Di.RecommendTrackingRepo)));
   di.registerLazySingleton(
