@@ -71,16 +71,25 @@ test.describe('links and push in the app', () => {
     await expect(heading(page, 'LivePage')).toBeVisible();
   });
 
-  test('a push message in front shows in the tray, and its tap opens the page of its type', async ({ page }) => {
+  test('every push message in front shows in the tray, and a tap opens the page its data names', async ({ page }) => {
     await startShell(page);
     await page.evaluate(() =>
       (window as unknown as Hooks).__kavunaPush.foreground({ data: { type: 'subscribed_live' }, notification: { title: 'ライブ配信', body: 'はじまりました' } }),
     );
     await page.evaluate(() => (window as unknown as Hooks).__kavunaPush.foreground({ data: { type: 'nonsense' }, notification: { title: '不明', body: 'x' } }));
+    await expect(tray(page).getByRole('listitem')).toHaveCount(2);
+    await tray(page).getByRole('button', { name: /不明/ }).click();
     await expect(tray(page).getByRole('listitem')).toHaveCount(1);
+    await expect(heading(page, 'HomePage')).toBeVisible();
     await tray(page).getByRole('button', { name: /ライブ配信/ }).click();
     await expect(heading(page, 'LivePage')).toBeVisible();
     await expect(tray(page)).toHaveCount(0);
+  });
+
+  test('a push opened from the background reaches the followed playlist the stand-in names', async ({ page }) => {
+    await startShell(page);
+    await page.evaluate(() => (window as unknown as Hooks).__kavunaPush.opened({ data: { type: 'subscribed_playlists', playlist_id: 'pl-01' } }));
+    await expect(heading(page, 'WatchVideoDetailPage')).toBeVisible();
   });
 
   test('a beacon detection shows one notification per content, and its app link opens the app screen', async ({ page }) => {
@@ -111,7 +120,7 @@ test.describe('links and push in the app', () => {
 
   test('the push message that started the app opens its page', async ({ page }) => {
     await page.addInitScript(() => {
-      Object.assign(window, { __kavunaPushInitial: { data: { type: 'subscribed_playlists', playlist_id: '12' } } });
+      Object.assign(window, { __kavunaPushInitial: { data: { type: 'subscribed_playlists', playlist_id: 'pl-01' } } });
     });
     await startShell(page, '', false);
     await expect(heading(page, 'WatchVideoDetailPage')).toBeVisible({ timeout: 10_000 });
