@@ -127,6 +127,30 @@ test.describe('links and push in the app', () => {
   });
 });
 
+test.describe('in-app browser view', () => {
+  test('a page of the app origin can read neither the app storage nor its parent document', async ({ page, context, baseURL }) => {
+    // What such a page tries, and what it found out, in its own text.
+    await context.route(`${baseURL}/own-origin-probe`, (route) =>
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: `<!doctype html><html><body><p id="found"></p><script>
+          const found = [];
+          try { found.push('storage: ' + localStorage.getItem('ToS accepted')); } catch { found.push('storage: refused'); }
+          try { found.push('parent: ' + parent.document.title); } catch { found.push('parent: refused'); }
+          document.getElementById('found').textContent = found.join(', ');
+        </script></body></html>`,
+      }),
+    );
+    await startShell(page);
+    await page.evaluate((x) => (window as unknown as Hooks).__kavunaBeacon.found(x), beaconContent({ url: '', richUrl: `${baseURL}/own-origin-probe` }));
+    await tray(page).getByRole('button', { name: /近くのおすすめ/ }).click();
+    const frame = page.frameLocator('iframe[title="ブラウザ"]');
+    await expect(frame.locator('#found')).toHaveText('storage: refused, parent: refused');
+    await page.getByRole('dialog', { name: 'ブラウザ' }).getByRole('button', { name: '閉じる' }).click();
+    await expect(page.getByRole('dialog', { name: 'ブラウザ' })).toHaveCount(0);
+  });
+});
+
 test.describe('in-app web view', () => {
   test('shows a page of the service with the app headers and reloads the site\'s own links with them', async ({ page, request }) => {
     const standIn = new StandInControl(request);
