@@ -160,7 +160,7 @@ const tappedCases: [Record<string, string>, string[]][] = [
   [{ type: 'channel' }, emergencyPage],
   [{ station: 'channel-7' }, emergencyPage],
   [{ type: 'promo' }, []],
-  [{}, []],
+  [{ note: 'nothing to open' }, []],
 ];
 
 describe.each(tappedCases.map(([data, actions]) => ({ text: dataText(data), data, actions })))('a tapped message $text', ({ data, actions }) => {
