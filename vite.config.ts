@@ -1,7 +1,28 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { buildChoices } from './tools/build_options';
+
+/** What differs between a local build and a production build (VITE_DEPLOYMENT=production). */
+export interface BuildChoices {
+  /** Source maps only where the code is read by its developers; a production build ships none. */
+  readonly sourcemap: boolean;
+  /** The end-to-end tests' harness pages are built into local builds only. */
+  readonly testPages: boolean;
+}
+
+export function buildChoices(env: Readonly<Record<string, string | undefined>>): BuildChoices {
+  const production = env.VITE_DEPLOYMENT === 'production';
+  return { sourcemap: !production, testPages: !production };
+}
+
+/**
+ * Whether an imported asset may be inlined into the code that imports it (undefined: the
+ * bundler's size rule). The player's icons never are: inlined they would travel with whatever
+ * chunk holds the player, and as files each loads only when it is first shown.
+ */
+export function inlineAsset(file: string): false | undefined {
+  return file.replaceAll('\\', '/').includes('/custom_video_player/assets/') ? false : undefined;
+}
 
 const page = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
@@ -22,6 +43,7 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     sourcemap: choices.sourcemap,
+    assetsInlineLimit: inlineAsset,
     // hls.js alone is about 580 kB; it is loaded on demand, only where a stream plays.
     chunkSizeWarningLimit: 600,
     rolldownOptions: {

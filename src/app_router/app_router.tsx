@@ -1,3 +1,4 @@
+import { lazy, Suspense } from 'react';
 import { CreativeListPage } from '../features/creative_list/placeholder';
 import { CreativeRankingPage } from '../features/creative_ranking/placeholder';
 import { HomePage } from '../features/home/placeholder';
@@ -33,7 +34,6 @@ import { SplashPage } from '../features/splash/splash_page';
 import { TermOfServicesIntroPage } from '../features/term_of_services_intro/placeholder';
 import { PlaylistHistoryPage, TVPage } from '../features/tv/placeholder';
 import { WatchVideoDetailPage } from '../features/watch_video/placeholder';
-import { WebViewPage } from '../features/web_view';
 import { RouteObserver, StackRouter, type PageBuilder, type PageState } from '../platform/navigation';
 import {
   CreativeListRouteArgs,
@@ -51,6 +51,9 @@ import {
   WebViewRouteArgs,
 } from './route_args';
 import { appRouterConfig } from './route_table';
+
+// The web view page and its frame engine load when a web page is first opened.
+const WebViewPage = lazy(() => import('../features/web_view/web_view_page').then((m) => ({ default: m.WebViewPage })));
 
 type RecordClass<T> = abstract new (...a: never[]) => T;
 
@@ -144,15 +147,16 @@ export const appPageBuilders: Readonly<Record<string, PageBuilder>> = {
   WebViewRoute: (p) => {
     const a = required(p, WebViewRouteArgs, 'WebViewRouteArgs');
     return (
-      <WebViewPage
-        key={a.key}
-        title={a.title}
-        url={a.url}
-        centerTitle={a.centerTitle}
-        hideWebHeader={a.hideWebHeader}
-        showBackBtn={a.showBackBtn}
-        doublePopWhenBackFromError={a.doublePopWhenBackFromError}
-      />
+      <Suspense key={a.key} fallback={null}>
+        <WebViewPage
+          title={a.title}
+          url={a.url}
+          centerTitle={a.centerTitle}
+          hideWebHeader={a.hideWebHeader}
+          showBackBtn={a.showBackBtn}
+          doublePopWhenBackFromError={a.doublePopWhenBackFromError}
+        />
+      </Suspense>
     );
   },
   RoriredDetailsRoute: (p) => {
