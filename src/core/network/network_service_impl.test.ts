@@ -32,6 +32,16 @@ describe('NetworkServiceImpl.request', () => {
     expect(performance.traces).toHaveLength(0);
   });
 
+  it('asks the checker the request question, which may answer from a recent test', async () => {
+    const { client, checker, service } = setup();
+    const asked: string[] = [];
+    checker.hasInternetAccess = async () => (asked.push('fresh'), true);
+    Object.assign(checker, { hasRecentInternetAccess: async () => (asked.push('recent'), false) });
+    expect((await service.request(get())).data).toBe(APIError.disconnected);
+    expect(asked).toEqual(['recent']);
+    expect(client.requests).toHaveLength(0);
+  });
+
   it('treats a checker that throws as offline', async () => {
     const { client, checker, service } = setup();
     checker.hasInternetAccess = () => Promise.reject(new Error('probe broke'));

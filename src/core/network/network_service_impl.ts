@@ -131,7 +131,8 @@ export class NetworkServiceImpl implements NetworkService {
   async request(info: RequestInfo): Promise<APIResponse> {
     let reachable: boolean;
     try {
-      reachable = await this.connectionChecker.hasInternetAccess();
+      const checker = this.connectionChecker;
+      reachable = await (checker.hasRecentInternetAccess ? checker.hasRecentInternetAccess() : checker.hasInternetAccess());
     } catch {
       reachable = false;
     }
