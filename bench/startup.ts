@@ -2,7 +2,7 @@
 // slowed 4x: the JavaScript the first screen loads (gzip, against the 170 KiB budget), the time
 // from the splash's first paint to the shell's beyond the splash's fixed 2 s, and the JS heap
 // after 50 tab switches against the heap at start.
-// Run: npx tsx bench/startup.ts [runs]   (Chromium from CHROME_PATH or PATH)
+// Run: npx tsx bench/startup.ts [runs] [latency ms]   (Chromium from CHROME_PATH or PATH)
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, normalize, sep } from 'node:path';
@@ -15,6 +15,8 @@ import { chromiumArgs, findChromium } from '../tools/chromium';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const runs = Math.max(1, Number(process.argv[2] ?? 3));
+/** Round-trip latency added to every request, as on a phone network. */
+const latencyMs = Math.max(0, Number(process.argv[3] ?? 150));
 
 /** The production build's one host: the page, the API and the site, all played by the stand-in. */
 const HOST = 'app.bench.test';
@@ -111,14 +113,20 @@ async function oneRun(browser: Browser, standIn: StandIn, measureHeap: boolean):
     timezoneId: 'Asia/Tokyo',
   });
   try {
-    // The page's https origin is served by the stand-in over loopback.
+    // The page's https origin is served by the stand-in over loopback, each request a round
+    // trip late (the browser's own network throttling does not reach routed requests).
     await context.route(`https://${HOST}/**`, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, latencyMs));
       const url = new URL(route.request().url());
-      const response = await route.fetch({
-        url: `${standIn.url}${url.pathname}${url.search}`,
-        headers: { ...route.request().headers(), 'accept-encoding': 'identity' },
-      });
-      await route.fulfill({ response });
+      try {
+        const response = await route.fetch({
+          url: `${standIn.url}${url.pathname}${url.search}`,
+          headers: { ...route.request().headers(), 'accept-encoding': 'identity' },
+        });
+        await route.fulfill({ response });
+      } catch {
+        // The run ended (its page closed) while this request was under way.
+      }
     });
     await context.addInitScript(FIRST_RUN_FLAGS);
     await context.addInitScript(WATCH_PAINTS);
@@ -181,7 +189,9 @@ async function main(): Promise<void> {
     const beyond = all.map((r) => r.splashToShellMs - SPLASH_FIXED_MS);
     const ratio = last.heapAfter! / last.heapStart!;
 
-    console.log(`\nStart-up of a production build, 390x844, CPU x4 (${runs} cold starts)\n`);
+    console.log(
+      `\nStart-up of a production build, 390x844, CPU x4, ${latencyMs} ms latency (${runs} cold starts)\n`,
+    );
     console.log(
       `  JS before the splash shows    ${kib(beforeSplash).padStart(10)} gzip in ${new Set(last.scriptsBeforeSplash).size} files   (${((beforeSplash / 1024 / BUDGET_KIB) * 100).toFixed(0)}% of the ${BUDGET_KIB} KiB budget)`,
     );
