@@ -13,7 +13,6 @@ interface AnalyticsEntry {
 }
 
 const OLDER = 'local|older-0002';
-const ATTACH_REQUEST_LINE = 'PATH: /api/v1/kavuna_user/attach_page_view_user method: PATCH';
 const COMPLETE = 'local|complete-0001';
 
 async function analyticsUserIds(page: Page): Promise<(string | null | undefined)[]> {
@@ -145,13 +144,7 @@ test.describe('account and tracking token', () => {
     expect(log.some((r) => JSON.stringify(r.body).includes('client_credentials') || r.body.client_secret !== undefined)).toBe(false);
     const tokens = tokensIn(log);
     expect(tokens.length).toBeGreaterThan(3);
-    // The network service's request line prints form fields; the redaction of the attach's
-    // "token" field comes with its log change, and until then that one line is let through.
-    const shown = lines.filter((l) => !l.startsWith(ATTACH_REQUEST_LINE));
-    for (const t of tokens) expect(shown.filter((l) => l.includes(t))).toEqual([]);
-    // No provider or account credential in any line, that one included.
-    const credentials = tokens.filter((t) => t !== attach!.body.token);
-    for (const t of credentials) expect(lines.filter((l) => l.includes(t))).toEqual([]);
+    for (const t of tokens) expect(lines.filter((l) => l.includes(t))).toEqual([]);
   });
 
   test('a refused refresh signs out; an offline start keeps the sign-in and the next check refreshes', async ({ page, request }) => {

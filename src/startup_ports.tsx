@@ -37,12 +37,8 @@ import { LocalPushMessaging } from './platform/push_messages';
 import { LocalPushTopics } from './platform/push_topics';
 import { initRecordStore, MemoryBoxFileSystem, OpfsBoxFileSystem } from './platform/record_store';
 import { BrowserSecureStorage } from './platform/secure_storage';
-import { BrowserPlayerEngine } from './platform/player_engine';
-import { AndroidVideoPlayer, AVFoundationVideoPlayer } from './custom_video_player/engine';
-import {
-  browserPlayerViewServices,
-  setDefaultPlayerViewServices,
-} from './custom_video_player/video_player_remake';
+import { installPlayerEngineOnFirstUse } from './platform/player_engine/engine_on_first_use';
+import { VideoPlayerPlatform } from './custom_video_player/engine/video_player_platform';
 import { SocialShareStandIn } from './core/social_share';
 import { initTranslations, localeTag } from './translations';
 
@@ -76,10 +72,14 @@ function wirePlatform(local: boolean): void {
   // The browser has no native share targets or player engine: their stand-ins answer on the same channels.
   const share = new SocialShareStandIn(browserNativeHost).install();
   if (local) share.exposeTestHook(window);
-  BrowserPlayerEngine.install(browserNativeHost);
-  if (readBuildSettings().platform === 'ios') AVFoundationVideoPlayer.registerWith(browserNativeHost);
-  else AndroidVideoPlayer.registerWith(browserNativeHost);
-  setDefaultPlayerViewServices(browserPlayerViewServices());
+  // The player and its engine stay out of the first screen's code: the engine loads with the
+  // first message on its channels, the platform's channel client with the first player, and the
+  // player view's browser services (its default) with the first player view.
+  installPlayerEngineOnFirstUse(browserNativeHost, async () => {
+    const { BrowserPlayerEngine } = await import('./platform/player_engine/browser_player_engine');
+    BrowserPlayerEngine.install(browserNativeHost);
+  });
+  VideoPlayerPlatform.choose(readBuildSettings().platform === 'ios' ? 'ios' : 'android');
   BeaconbankManager.configure({
     messenger: browserNativeHost,
     apiKey: () => EnvConfig.instance.values.beaconApiKey,

@@ -29,7 +29,6 @@ import { SearchPage } from '../features/search/placeholder';
 import { SplashPage } from '../features/splash/splash_page';
 import { TermOfServicesIntroPage } from '../features/term_of_services_intro/placeholder';
 import { PlaylistHistoryPage, TVPage } from '../features/tv/placeholder';
-import { WebViewPage } from '../features/web_view';
 import { RouteObserver, StackRouter, type PageBuilder, type PageState } from '../platform/navigation';
 import {
   CreativeListRouteArgs,
@@ -59,6 +58,9 @@ const SearchTypingPage = lazy(() =>
     default: m.SearchTypingPage,
   })),
 );
+
+// The web view page and its frame engine load when a web page is first opened.
+const WebViewPage = lazy(() => import('../features/web_view/web_view_page').then((m) => ({ default: m.WebViewPage })));
 
 type RecordClass<T> = abstract new (...a: never[]) => T;
 
@@ -155,15 +157,16 @@ export const appPageBuilders: Readonly<Record<string, PageBuilder>> = {
   WebViewRoute: (p) => {
     const a = required(p, WebViewRouteArgs, 'WebViewRouteArgs');
     return (
-      <WebViewPage
-        key={a.key}
-        title={a.title}
-        url={a.url}
-        centerTitle={a.centerTitle}
-        hideWebHeader={a.hideWebHeader}
-        showBackBtn={a.showBackBtn}
-        doublePopWhenBackFromError={a.doublePopWhenBackFromError}
-      />
+      <Suspense key={a.key} fallback={null}>
+        <WebViewPage
+          title={a.title}
+          url={a.url}
+          centerTitle={a.centerTitle}
+          hideWebHeader={a.hideWebHeader}
+          showBackBtn={a.showBackBtn}
+          doublePopWhenBackFromError={a.doublePopWhenBackFromError}
+        />
+      </Suspense>
     );
   },
   RoriredDetailsRoute: (p) => {

@@ -120,7 +120,7 @@ import type { InternetConnectionChecker } from '../platform/connectivity';
 import { getIt, type ServiceLocator } from '../platform/di';
 import { FetchHttpClient, type HttpClient } from '../platform/http';
 import { Di } from './di';
-import { WebViewCustomProvider } from '../features/web_view';
+import { WebViewCustomProvider } from '../features/web_view/web_view_custom_provider';
 
 /** What the container takes from the composition root: the platform pieces it cannot build itself. */
 export interface ContainerDeps {

@@ -145,6 +145,10 @@ describe('MainPage', () => {
     expect(tabs().map((t) => t.textContent)).toEqual(['テレビ', '検索', 'ホーム', 'ニュース', 'おでかけ']);
     expect(tabs().map((t) => t.getAttribute('aria-selected'))).toEqual(['false', 'false', 'true', 'false', 'false']);
     expect(screen.getByText('home page')).toBeVisible();
+    // Every tab's content sits in the page's main landmark, the tab bar outside it.
+    const main = screen.getByRole('main');
+    expect(within(main).getAllByRole('tabpanel', { hidden: true })).toHaveLength(5);
+    expect(within(main).queryByRole('tablist')).toBeNull();
     expect(auth.events).toEqual([{ type: 'checkUserData' }]);
     expect(liveTracker.state.response).toBeDefined();
   });

@@ -153,7 +153,7 @@ export function MainPage() {
     <ShowWrongDataContext.Provider value={wrongData}>
       <div data-testid="main-shell" style={{ position: 'relative', width: '100%', height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
         <style>{FADE_CSS}</style>
-        <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <main style={{ position: 'relative', flex: 1, minHeight: 0 }}>
           {mainTabs.map((t, i) => (
             <div
               key={t.stack}
@@ -166,7 +166,7 @@ export function MainPage() {
               <TabStack index={i} />
             </div>
           ))}
-        </div>
+        </main>
         {!hidden && (
           <nav
             style={{
