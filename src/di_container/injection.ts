@@ -45,12 +45,8 @@ import {
   ListNewProgramsRepository,
 } from '../features/list_new_programs/placeholder';
 import { ListPlaylistsBloc, ListPlaylistsRepository } from '../features/list_playlists/placeholder';
-import {
-  GetListEmergencyLive,
-  GetListNormalLive,
-  GetLiveDetail,
-  LiveBloc,
-} from '../features/live/placeholder';
+import { GetListEmergencyLive, GetListNormalLive, GetLiveDetail } from '../features/live/domain/usecases/live_loaders';
+import { LiveBloc } from '../features/live/presentation/bloc/live_bloc';
 import { LiveTracker } from '../features/main/domain/live_tracker';
 import { LiveTrackerBloc } from '../features/main/presentation/live_tracker_bloc';
 import { MainBloc } from '../features/main/presentation/main_bloc';

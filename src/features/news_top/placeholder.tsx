@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import type { NetworkService } from '../../core/network/network_service';
 import { ChangeNotifier } from '../../platform/state';
-import type { GetListEmergencyLive } from '../live/placeholder';
+import type { GetListEmergencyLive } from '../live/domain/usecases';
 import type { GetNewsFlash } from '../news/placeholder';
 import { PlaceholderBloc, PlaceholderPage } from '../placeholder';
 
