@@ -61,6 +61,18 @@ export function closeTopDialog(): boolean {
   return true;
 }
 
+/**
+ * Lets the system's back close a modal that is drawn in place (a sheet) before any page pops;
+ * call the answer when the modal has closed.
+ */
+export function holdBackWhileOpen(close: () => void): () => void {
+  openDialogs.push(close);
+  return () => {
+    const i = openDialogs.indexOf(close);
+    if (i >= 0) openDialogs.splice(i, 1);
+  };
+}
+
 /** Renders each dialog into its own element at the end of the document body. */
 export class DomDialogHost implements DialogHost {
   showDialog(build: (close: () => void) => ReactNode, options?: { readonly label?: string }): DialogHandle {
