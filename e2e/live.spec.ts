@@ -122,6 +122,10 @@ test.describe('live page', () => {
     await expect
       .poll(async () => (await analytics(page)).find((e) => e.name === '開始' && e.params?.uuid === 'ch-mnt')?.params)
       .toMatchObject({ category: '視聴', screen_name: '/テレビ/一覧_緊急ライブ/ch-mnt/みなと中央テレビ 緊急ライブ', station_id: '3', station_cd: 'mnt' });
+
+    await page.getByRole('button', { name: '戻る', exact: true }).click();
+    await expect(page.getByTestId('live-page')).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: 'ホーム' })).toBeVisible();
     expect(errors).toEqual([]);
   });
 

@@ -27,7 +27,7 @@ export function LiveTabbar() {
     >
       <button
         type="button"
-        aria-label="閉じる"
+        aria-label="戻る"
         onClick={() => router.pop()}
         style={{ ...bareButton, position: 'absolute', left: 12, top: 12, width: 24, height: 24 }}
       >

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppGlobal } from '../../../../core/global';
 import { ClockContext, FakeClock } from '../../../../platform/clock';
@@ -108,7 +108,7 @@ describe('LiveContent', () => {
     page.replies.lives = { isLeft: false, isRight: true, value: [live('a')] };
     await settle();
     expect(screen.getByRole('alert')).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: '戻る' })).toBeNull();
+    expect(within(screen.getByRole('alert')).queryByRole('button', { name: '戻る' })).toBeNull();
     expect(page.detailsAsked).toEqual([]);
     online = true;
     fireEvent.click(screen.getByRole('button', { name: tr('retry') }));
