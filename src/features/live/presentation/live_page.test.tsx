@@ -285,4 +285,28 @@ describe('the emergency tab', () => {
     expect(screen.getByTestId('empty-live')).toBeInTheDocument();
     expect(screen.queryAllByRole('listitem')).toEqual([]);
   });
+
+  it('plays the new stream of the chosen channel when a later list moves it, keeping the station', async () => {
+    const page = await openEmergency('2');
+    await page.track(new LiveTrackerResponse([], [channel('X', 'thk_live01', { hls: 'https://media.test/X2.m3u8', comments: true }), Y], []));
+    expect(player()).toHaveAttribute('data-url', 'https://media.test/X2.m3u8');
+    expect(reel()[1]).toHaveAttribute('aria-current', 'true');
+  });
+});
+
+describe('switching tabs', () => {
+  it('loads the other tab afresh, and back on the normal tab shows the first live again', async () => {
+    const page = await openNormal();
+    fireEvent.click(entries()[1]!);
+    await settle();
+    expect(title()).toBe('ライブ b');
+    page.replies.channels = right([channel('Y', 'ngm_live01')]);
+    fireEvent.click(screen.getByRole('tab', { name: '緊急ライブ' }));
+    await settle();
+    expect(title()).toBe('緊急 Y');
+    fireEvent.click(screen.getByRole('tab', { name: 'ライブ' }));
+    await settle();
+    expect(screen.getByRole('tab', { name: 'ライブ' })).toHaveAttribute('aria-selected', 'true');
+    expect(title()).toBe('ライブ a');
+  });
 });
