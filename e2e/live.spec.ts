@@ -143,4 +143,15 @@ test.describe('live page', () => {
     await expect(page.getByRole('heading', { name: '配信予定' })).toBeVisible();
     await expect(entries(page)).toHaveCount(4);
   });
+
+  test('a first opening without any connection offers a retry instead of leaving the app blank', async ({ page, baseURL, context }) => {
+    await startShell(page);
+    await context.setOffline(true);
+    await openLink(page, baseURL, '/live');
+    await expect(page.getByRole('alert')).toContainText('データを取得できませんでした');
+    await context.setOffline(false);
+    await page.getByRole('alert').getByRole('button', { name: '再読み込み' }).click();
+    await expect(liveTab(page, 'ライブ')).toHaveAttribute('aria-selected', 'true');
+    await expect(entries(page)).toHaveCount(4);
+  });
 });
