@@ -5,7 +5,7 @@ import { HomePage } from '../features/home/placeholder';
 import { IntroPage } from '../features/intro/placeholder';
 import { ListNewProgramsPage } from '../features/list_new_programs/placeholder';
 import { ListPlaylistsPage } from '../features/list_playlists/placeholder';
-import { LivePage } from '../features/live/placeholder';
+import { LivePage } from '../features/live/live_page_lazy';
 import { MainPage } from '../features/main/presentation/main_page';
 import {
   CopyrightPage,

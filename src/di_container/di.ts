@@ -42,12 +42,8 @@ import type {
   ListNewProgramsRepository,
 } from '../features/list_new_programs/placeholder';
 import type { ListPlaylistsBloc, ListPlaylistsRepository } from '../features/list_playlists/placeholder';
-import type {
-  GetListEmergencyLive,
-  GetListNormalLive,
-  GetLiveDetail,
-  LiveBloc,
-} from '../features/live/placeholder';
+import type { GetListEmergencyLive, GetListNormalLive, GetLiveDetail } from '../features/live/domain/usecases/live_loaders';
+import type { LiveBloc } from '../features/live/presentation/bloc/live_bloc';
 import type { LiveTracker } from '../features/main/domain/live_tracker';
 import type { LiveTrackerBloc } from '../features/main/presentation/live_tracker_bloc';
 import type { MainBloc } from '../features/main/presentation/main_bloc';

@@ -46,12 +46,8 @@ import {
   ListNewProgramsRepository,
 } from '../features/list_new_programs/placeholder';
 import { ListPlaylistsBloc, ListPlaylistsRepository } from '../features/list_playlists/placeholder';
-import {
-  GetListEmergencyLive,
-  GetListNormalLive,
-  GetLiveDetail,
-  LiveBloc,
-} from '../features/live/placeholder';
+import { GetListEmergencyLive, GetListNormalLive, GetLiveDetail } from '../features/live/domain/usecases/live_loaders';
+import { LiveBloc } from '../features/live/presentation/bloc/live_bloc';
 import { LiveTracker } from '../features/main/domain/live_tracker';
 import { LiveTrackerBloc } from '../features/main/presentation/live_tracker_bloc';
 import { MainBloc } from '../features/main/presentation/main_bloc';
@@ -78,7 +74,7 @@ import {
   GetPopularArticlesWithLimit,
   GetRankingDailyPost,
 } from '../features/news_top/domain/usecases/news_top_usecases';
-import { NewsTopBloc, type EmergencyLivesUseCase } from '../features/news_top/presentation/news_top_bloc';
+import { NewsTopBloc } from '../features/news_top/presentation/news_top_bloc';
 import { NewsTopProvider } from '../features/news_top/presentation/news_top_provider';
 import {
   RecommendTrackingBloc,
@@ -327,8 +323,7 @@ export async function initGetIt(di: ServiceLocator, deps: ContainerDeps): Promis
     Di.NewsTopBloc,
     () =>
       new NewsTopBloc(
-        // The live placeholder has no `call` yet: its request then ends as the block's error state.
-        g(Di.GetListEmergencyLive) as unknown as EmergencyLivesUseCase,
+        g(Di.GetListEmergencyLive),
         g(Di.GetNewsFlash),
         g(Di.GetPopularArticlesWithLimit),
         g(Di.GetArticlesByStationId),

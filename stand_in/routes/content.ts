@@ -8,7 +8,7 @@ import { originOf } from './config';
 type Json = Record<string, unknown>;
 
 /** The catalogue's clock: the state key "content.now" (an ISO text) pins it for tests. */
-function now(state: StandInState): Date {
+export function catalogueNow(state: StandInState): Date {
   const pinned = state.get<string | undefined>('content.now', undefined);
   const d = pinned ? new Date(pinned) : new Date();
   return Number.isNaN(d.getTime()) ? new Date() : d;
@@ -31,7 +31,7 @@ function paging(req: StandInRequest): { offset: number; limit: number } | undefi
 
 function handler(build: (c: Catalogue, req: StandInRequest) => StandInReply, detail = false) {
   return (req: StandInRequest, state: StandInState): StandInReply => {
-    const at = now(state);
+    const at = catalogueNow(state);
     const reply = build(detail ? withDetailExtras(catalogue(at), at) : catalogue(at), req);
     return reply.json === undefined ? reply : { ...reply, json: withOrigin(reply.json, originOf(req)) };
   };
