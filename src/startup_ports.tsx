@@ -39,7 +39,7 @@ import { initRecordStore, MemoryBoxFileSystem, OpfsBoxFileSystem } from './platf
 import { BrowserSecureStorage } from './platform/secure_storage';
 import { installPlayerEngineOnFirstUse } from './platform/player_engine/engine_on_first_use';
 import { VideoPlayerPlatform } from './custom_video_player/engine/video_player_platform';
-import { SocialShareStandIn } from './core/social_share';
+import { SocialShareStandIn } from './core/social_share/social_share_stand_in';
 import { initTranslations, localeTag } from './translations';
 
 /**

@@ -1,8 +1,8 @@
-import { format } from 'date-fns';
 import type * as OAuth from 'oauth4webapi';
 import type { HttpClient, HttpResponse } from '../../../platform/http';
 import { debugLogger, type DebugLogger } from '../../../platform/logger';
 import type { WebAuth } from '../../../platform/web_auth';
+import { HiveDateFormat } from '../../../core/hive/hive_date_format';
 import { HiveAuth0User } from '../../common/local/hive_auth0_user_store';
 import { HiveAuthStorage } from '../../common/local/hive_auth_storage_store';
 import { Auth0UserMetaData, UserAppInformation } from '../../common/local/user_app_information';
@@ -54,7 +54,9 @@ function decodeJson(reply: HttpResponse): unknown {
 
 /** The local date and time as the agreement records it: "yyyy-MM-dd HH:mm:ss.SSS". */
 export function agreementTime(now: Date): string {
-  return format(now, 'yyyy-MM-dd HH:mm:ss.SSS');
+  // The saved-time formatter plus milliseconds: the date library's general formatter would
+  // bring its English locale into the first screen's bundle for this one pattern.
+  return `${HiveDateFormat.dateFormat.format(now)}.${String(now.getMilliseconds()).padStart(3, '0')}`;
 }
 
 export interface Auth0ServicesDeps {
