@@ -23,8 +23,10 @@ import {
 import { NewsDetailPage } from '../features/news_detail/placeholder';
 import { NewsRankingPage } from '../features/news_ranking/placeholder';
 import { NewsTagDetailPage } from '../features/news_tag_detail/placeholder';
+import { newsTopHolders } from '../features/news_top/news_top_holders';
 import { RoriredDetailsPage, RoriredPage } from '../features/rorired/placeholder';
 import { SearchPage } from '../features/search/placeholder';
+import { searchTypingHolders } from '../features/search_typing/search_typing_holders';
 import { SplashPage } from '../features/splash/splash_page';
 import { TermOfServicesIntroPage } from '../features/term_of_services_intro/placeholder';
 import { PlaylistHistoryPage, TVPage } from '../features/tv/placeholder';
@@ -53,7 +55,10 @@ const WatchVideoDetailPage = lazy(() =>
 
 // Free-word search loads as its own chunk, when first opened.
 const SearchTypingPage = lazy(() =>
-  import('../features/search_typing/presentation/pages/search_typing_page').then((m) => ({
+  Promise.all([
+    import('../features/search_typing/presentation/pages/search_typing_page'),
+    searchTypingHolders.load(),
+  ]).then(([m]) => ({
     default: m.SearchTypingPage,
   })),
 );
@@ -84,13 +89,16 @@ function optional<T extends { readonly recordName: string }>(
   return page.args === undefined ? fallback() : required(page, cls, name);
 }
 
-// The news pages load as their own chunk, when the news tab is first shown.
-const NewsPage = lazy(() => import('../features/news/presentation/news_page').then((m) => ({ default: m.NewsPage })));
-const NewsTopPage = lazy(() => import('../features/news_top/presentation/news_top_page').then((m) => ({ default: m.NewsTopPage })));
+// The news pages load as their own chunk, when the news tab is first shown, with the state
+// holder that each of them builds.
+const withNewsHolders = <M,>(page: Promise<M>): Promise<M> =>
+  Promise.all([page, newsTopHolders.load()]).then(([m]) => m);
+const NewsPage = lazy(() => withNewsHolders(import('../features/news/presentation/news_page')).then((m) => ({ default: m.NewsPage })));
+const NewsTopPage = lazy(() => withNewsHolders(import('../features/news_top/presentation/news_top_page')).then((m) => ({ default: m.NewsTopPage })));
 const NewsProgrammeDetailPage = lazy(() =>
-  import('../features/news_programme_detail/presentation/news_programme_detail_page').then((m) => ({ default: m.NewsProgrammeDetailPage })),
+  withNewsHolders(import('../features/news_programme_detail/presentation/news_programme_detail_page')).then((m) => ({ default: m.NewsProgrammeDetailPage })),
 );
-const NewsMyAreaPage = lazy(() => import('../features/news_my_area/news_my_area_page').then((m) => ({ default: m.NewsMyAreaPage })));
+const NewsMyAreaPage = lazy(() => withNewsHolders(import('../features/news_my_area/news_my_area_page')).then((m) => ({ default: m.NewsMyAreaPage })));
 const later = (page: ReactNode) => <Suspense fallback={null}>{page}</Suspense>;
 
 /** One builder per route name; routes that only open a stack (the tab stacks, MyRouter) have none. */

@@ -3,6 +3,7 @@ import { FakeAnalytics } from '../platform/analytics';
 import { FakeConnectionChecker } from '../platform/connectivity';
 import { ServiceLocator, type RegistrationKind, type Token } from '../platform/di';
 import { FakeHttpClient } from '../platform/http';
+import { newsTopHolders } from '../features/news_top/news_top_holders';
 import { Di } from './di';
 import { initGetIt, type ContainerDeps } from './injection';
 
@@ -87,6 +88,8 @@ describe('dependency container', () => {
     // Kept for callers outside the board, which loads through LoadCommonData and LoadInformation.
     expect(di.get(Di.LoadTopLayout)).toBe(di.get(Di.LoadTopLayout));
     expect(di.get(Di.SaveIdInformation).hiveInformation).toBe(di.get(Di.HiveInformation));
+    // The news pages' loader loads their holder before it resolves them.
+    await newsTopHolders.load();
     const [t1, t2] = [di.get(Di.NewsTopBloc), di.get(Di.NewsTopBloc)].map((b) => [
       b.getListEmergencyLive,
       b.getNewsFlash,

@@ -47,7 +47,7 @@ import {
 } from '../features/list_new_programs/placeholder';
 import { ListPlaylistsBloc, ListPlaylistsRepository } from '../features/list_playlists/placeholder';
 import { GetListEmergencyLive, GetListNormalLive, GetLiveDetail } from '../features/live/domain/usecases/live_loaders';
-import { LiveBloc } from '../features/live/presentation/bloc/live_bloc';
+import { liveHolders } from '../features/live/live_holders';
 import { LiveTracker } from '../features/main/domain/live_tracker';
 import { LiveTrackerBloc } from '../features/main/presentation/live_tracker_bloc';
 import { MainBloc } from '../features/main/presentation/main_bloc';
@@ -74,8 +74,7 @@ import {
   GetPopularArticlesWithLimit,
   GetRankingDailyPost,
 } from '../features/news_top/domain/usecases/news_top_usecases';
-import { NewsTopBloc } from '../features/news_top/presentation/news_top_bloc';
-import { NewsTopProvider } from '../features/news_top/presentation/news_top_provider';
+import { newsTopHolders } from '../features/news_top/news_top_holders';
 import {
   RecommendTrackingBloc,
   RecommendTrackingRepoImpl,
@@ -89,7 +88,7 @@ import { RoriredSearchBloc } from '../features/rorired/rorired_search/presentati
 import { SearchRepository } from '../features/search/data/search_repository';
 import { PersonalizedRecommendedBloc } from '../features/search/placeholder';
 import { SearchFilterBloc } from '../features/search_filter/placeholder';
-import { SearchtypingBloc } from '../features/search_typing/presentation/bloc/searchtyping_bloc';
+import { searchTypingHolders } from '../features/search_typing/search_typing_holders';
 import { SplashBloc } from '../features/splash/splash_bloc';
 import { TermOfServiceIntroRepository } from '../features/term_of_services_intro/placeholder';
 import {
@@ -161,6 +160,8 @@ export function appContainerDeps(analytics: () => Analytics): ContainerDeps {
 /**
  * Fills the container, in this order, with its 99 entries: 55 factories, 43 lazy singletons
  * and the platform HTTP client, which is built here (the only entry built during set-up).
+ * Entries that only a lazily loaded page resolves build from a `LateModule`, which that page's
+ * loader has loaded, so their code stays out of the first screen.
  */
 export async function initGetIt(di: ServiceLocator, deps: ContainerDeps): Promise<void> {
   const g = di.get.bind(di);
@@ -189,7 +190,7 @@ export async function initGetIt(di: ServiceLocator, deps: ContainerDeps): Promis
   di.registerFactory(Di.NewsGovernmentLinkRepo, () => new NewsGovernmentLinkRepoImpl(g(Di.NetworkService)));
   di.registerFactory(Di.NewsRepo, () => new NewsRepoImpl(g(Di.NetworkService)));
   di.registerFactory(Di.NewsTagDetailRepo, () => new NewsTagDetailRepoImpl(g(Di.NetworkService)));
-  di.registerFactory(Di.NewsTopProvider, () => new NewsTopProvider());
+  di.registerFactory(Di.NewsTopProvider, () => new newsTopHolders.loaded.NewsTopProvider());
   di.registerFactory(Di.NewsTopRepo, () => new NewsTopRepoImpl(g(Di.NetworkService), deps.rankingHost));
   di.registerFactory(Di.NotificationPageBloc, () => new NotificationPageBloc());
   di.registerFactory(Di.NpdRepo, () => new NpdRepoImpl(g(Di.NetworkService)));
@@ -209,7 +210,7 @@ export async function initGetIt(di: ServiceLocator, deps: ContainerDeps): Promis
   );
   di.registerLazySingleton(Di.SaveIdInformation, () => new SaveIdInformation(g(Di.HiveInformation)));
   di.registerLazySingleton(Di.SearchRepository, () => new SearchRepository(g(Di.NetworkService), deps.readTrackingToken));
-  di.registerFactory(Di.SearchtypingBloc, () => new SearchtypingBloc(g(Di.SearchRepository)));
+  di.registerFactory(Di.SearchtypingBloc, () => new searchTypingHolders.loaded.SearchtypingBloc(g(Di.SearchRepository)));
   di.registerLazySingleton(Di.SendTrackingInfo, () => new SendTrackingInfo(g(Di.RecommendTrackingRepo)));
   di.registerLazySingleton(
     Di.TermOfServiceIntroRepository,
@@ -286,7 +287,7 @@ export async function initGetIt(di: ServiceLocator, deps: ContainerDeps): Promis
   );
   di.registerFactory(
     Di.LiveBloc,
-    () => new LiveBloc(g(Di.GetListNormalLive), g(Di.GetListEmergencyLive), g(Di.GetLiveDetail)),
+    () => new liveHolders.loaded.LiveBloc(g(Di.GetListNormalLive), g(Di.GetListEmergencyLive), g(Di.GetLiveDetail)),
   );
   di.registerLazySingleton(
     Di.LiveTracker,
@@ -322,7 +323,7 @@ export async function initGetIt(di: ServiceLocator, deps: ContainerDeps): Promis
   di.registerFactory(
     Di.NewsTopBloc,
     () =>
-      new NewsTopBloc(
+      new newsTopHolders.loaded.NewsTopBloc(
         g(Di.GetListEmergencyLive),
         g(Di.GetNewsFlash),
         g(Di.GetPopularArticlesWithLimit),
