@@ -13,7 +13,7 @@ import { appContainerDeps, configureDependencies, setContainerDeps } from './di_
 import { configurePush, firebaseInit, localNoti, registerBackgroundPushHandler } from './core/notification';
 import { deeplinkContextOf } from './core/deeplink';
 import { BeaconbankManager, BeaconSdkStandIn, setNotiClickActionStore } from './features/beaconbank';
-import { Auth0Services } from './features/auth0/service/auth0_services';
+import { configureAuth0 } from './features/auth0/service/auth0_client';
 import { setUpDeviceStores } from './features/common/local/set_up_device_stores';
 import { AuthEvent } from './features/common/presentation/auth_bloc/auth_event';
 import type { RootProviders } from './di_container/root_providers';
@@ -147,7 +147,7 @@ export function browserStartupPorts(): StartupPorts {
       // The connection check and the network service share the one reachability checker.
       setInternetChecker(getIt.get(Di.InternetConnectionChecker));
       // The identity client speaks through the one HTTP client of the process.
-      Auth0Services.configure({ http: getIt.get(Di.IOClient), webAuth: new PopupWebAuth() });
+      configureAuth0({ http: getIt.get(Di.IOClient), webAuth: new PopupWebAuth() });
     },
     initBeaconSDK: () => BeaconbankManager.initBeaconSDK(),
     registerBackgroundPushHandler: () => registerBackgroundPushHandler(),

@@ -6,7 +6,7 @@ import { NetworkServiceImpl } from '../core/network/network_service_impl';
 import { EnvConfig } from '../core/configurations/env_config';
 import { InputValidate } from '../core/utils/text_message';
 import { LocationUtils } from '../core/utils/location_utils';
-import { Auth0Services } from '../features/auth0/service/auth0_services';
+import { auth0Client } from '../features/auth0/service/auth0_client';
 import { RecommendRepoImpl } from '../features/common/data/repositories/recommend_repo_impl';
 import { AttachTokenToUser } from '../features/common/domain/usecases/attach_token_to_user';
 import { DecodeJwt } from '../features/common/domain/usecases/decode_jwt';
@@ -359,7 +359,7 @@ export async function initGetIt(di: ServiceLocator, deps: ContainerDeps): Promis
     Di.AuthBloc,
     () =>
       new AuthBloc(g(Di.AttachTokenToUser), g(Di.GetInitialRecommendToken), {
-        auth0: () => Auth0Services.instance,
+        auth0: () => auth0Client,
         analytics: deps.analytics,
         decodeJwt: new DecodeJwt(readTrackingKey),
       }),
