@@ -6,7 +6,7 @@ import { IntroPage } from '../features/intro/placeholder';
 import { ListNewProgramsPage } from '../features/list_new_programs/placeholder';
 import { ListPlaylistsPage } from '../features/list_playlists/placeholder';
 import { LivePage } from '../features/live/live_page_lazy';
-import { MainPage } from '../features/main/presentation/main_page';
+import { homeHolders } from '../features/home/home_holders';
 import {
   CopyrightPage,
   FaqPage,
@@ -25,11 +25,13 @@ import { NewsRankingPage } from '../features/news_ranking/placeholder';
 import { NewsTagDetailPage } from '../features/news_tag_detail/placeholder';
 import { newsTopHolders } from '../features/news_top/news_top_holders';
 import { RoriredDetailsPage, RoriredPage } from '../features/rorired/placeholder';
+import { roriredHolders } from '../features/rorired/rorired/rorired_holders';
 import { SearchPage } from '../features/search/placeholder';
 import { searchTypingHolders } from '../features/search_typing/search_typing_holders';
 import { SplashPage } from '../features/splash/splash_page';
 import { TermOfServicesIntroPage } from '../features/term_of_services_intro/placeholder';
 import { PlaylistHistoryPage, TVPage } from '../features/tv/placeholder';
+import { shellEntries } from '../di_container/shell_entries_module';
 import { RouteObserver, StackRouter, type PageBuilder, type PageState } from '../platform/navigation';
 import {
   CreativeListRouteArgs,
@@ -47,6 +49,32 @@ import {
   WebViewRouteArgs,
 } from './route_args';
 import { appRouterConfig } from './route_table';
+
+type ShellModule = { readonly default: typeof import('../features/main/presentation/main_page').MainPage };
+let shellLoad: Promise<ShellModule> | undefined;
+
+/**
+ * The shell and the holders it builds at its first frame load as a chunk of their own. The
+ * splash starts the load, so the shell is there when the splash hands over; a load that failed
+ * is tried again when the shell is first shown.
+ */
+function loadShell(): Promise<ShellModule> {
+  shellLoad ??= Promise.all([
+    import('../features/main/presentation/main_page'),
+    homeHolders.load(),
+    roriredHolders.load(),
+    shellEntries.load(),
+  ]).then(
+    ([m]) => ({ default: m.MainPage }),
+    (e: unknown) => {
+      shellLoad = undefined;
+      throw e;
+    },
+  );
+  return shellLoad;
+}
+
+const MainPage = lazy(loadShell);
 
 // The detail page carries the player: it loads as its own chunk when first opened.
 const WatchVideoDetailPage = lazy(() =>
@@ -103,7 +131,10 @@ const later = (page: ReactNode) => <Suspense fallback={null}>{page}</Suspense>;
 
 /** One builder per route name; routes that only open a stack (the tab stacks, MyRouter) have none. */
 export const appPageBuilders: Readonly<Record<string, PageBuilder>> = {
-  SplashRoute: () => <SplashPage />,
+  SplashRoute: () => {
+    void loadShell().catch(() => undefined);
+    return <SplashPage />;
+  },
   IntroRoute: () => <IntroPage />,
   TermOfServicesIntroRoute: (p) => {
     const a = optional(
@@ -120,7 +151,7 @@ export const appPageBuilders: Readonly<Record<string, PageBuilder>> = {
       />
     );
   },
-  MainRoute: () => <MainPage />,
+  MainRoute: () => later(<MainPage />),
   MyRoute: () => <MyPage />,
   NewsProgrammeDetailRouter: (p) => {
     const a = required(p, NewsProgrammeDetailRouterArgs, 'NewsProgrammeDetailRouterArgs');

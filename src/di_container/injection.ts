@@ -16,31 +16,13 @@ import { AuthBloc } from '../features/common/presentation/auth_bloc/auth_bloc';
 import { CheckAddedBookmark } from '../features/common/bookmark/check_added_bookmark';
 import { CreativeBookmarkBloc } from '../features/common/bookmark/creative_bookmark_bloc';
 import { ToogleBookmark } from '../features/common/bookmark/toogle_bookmark';
-import {
-  ArticleRepositoryImpl,
-  ChannelRepositoryImpl,
-  CreativeRepositoryImpl,
-  PlaylistRepositoryImpl,
-  type RankingHostReader,
-  type TrackingTokenReader,
-} from '../features/common/data/repositories';
+import type { RankingHostReader, TrackingTokenReader } from '../features/common/data/repositories';
 import { HiveInformation } from '../features/common/local/flag_stores';
 import { openBox } from '../features/common/local/open_box';
 import { UserId } from '../features/common/local/user_id_store';
 import { CreativeListBloc } from '../features/creative_list/placeholder';
 import { CreativeRankingBloc, CreativeRankingRepository } from '../features/creative_ranking/placeholder';
-import {
-  AddPageViewScores,
-  ArrangeLayout,
-  HomeBloc,
-  HomeRepositoryImpl,
-  LoadCommonData,
-  LoadDataByPage,
-  LoadInformation,
-  LoadTopLayout,
-  SaveIdInformation,
-  SinglePageBloc,
-} from '../features/home';
+import { homeHolders } from '../features/home/home_holders';
 import {
   ListNewProgramsBlocBloc,
   ListNewProgramsRepository,
@@ -54,26 +36,8 @@ import { MainBloc } from '../features/main/presentation/main_bloc';
 import { BookmarkViewBloc, MyPageBloc, NotificationPageBloc } from '../features/my_page/placeholder';
 import { NewsRepoImpl } from '../features/news/data/repositories/news_repo_impl';
 import { GetNewsFlash } from '../features/news/domain/usecases/news_usecases';
-import {
-  GetGovernmentLink,
-  NewsGovernmentLinkRepoImpl,
-} from '../features/news_government_link/data/repositories/news_government_link_repo_impl';
 import { NewsGovernmentLinkBloc } from '../features/news_government_link/placeholder';
-import { GetArticleById, GetRelatedArticles, NpdRepoImpl } from '../features/news_programme_detail/data/npd_repo';
-import { NewsProgrammeDetailBloc } from '../features/news_programme_detail/presentation/bloc/news_programme_detail_bloc';
-import { GetArticlesByTag, NewsTagDetailRepoImpl } from '../features/news_tag_detail/data/news_tag_detail_repo';
 import { NewsTagDetailBloc } from '../features/news_tag_detail/placeholder';
-import { NewsTopRepoImpl } from '../features/news_top/data/repositories/news_top_repo_impl';
-import {
-  GetArticleSeries,
-  GetArticlesByStationId,
-  GetChosenArticleTags,
-  GetMyAreaArticles,
-  GetMyAreaInfo,
-  GetNationalNews,
-  GetPopularArticlesWithLimit,
-  GetRankingDailyPost,
-} from '../features/news_top/domain/usecases/news_top_usecases';
 import { newsTopHolders } from '../features/news_top/news_top_holders';
 import {
   RecommendTrackingBloc,
@@ -82,10 +46,7 @@ import {
 } from '../features/recommend_tracking';
 import { RoriredDetailsBloc } from '../features/rorired/placeholder';
 import { PageRepositoryImpl } from '../features/rorired/rorired/data/repositories/page_repository_impl';
-import { placesClientOver } from '../features/rorired/rorired/data/places/places_client';
-import { RoriredBloc } from '../features/rorired/rorired/presentation/rorired_bloc';
-import { RoriredSearchBloc } from '../features/rorired/rorired_search/presentation/rorired_search_bloc';
-import { SearchRepository } from '../features/search/data/search_repository';
+import { roriredHolders } from '../features/rorired/rorired/rorired_holders';
 import { PersonalizedRecommendedBloc } from '../features/search/placeholder';
 import { SearchFilterBloc } from '../features/search_filter/placeholder';
 import { searchTypingHolders } from '../features/search_typing/search_typing_holders';
@@ -115,6 +76,7 @@ import type { InternetConnectionChecker } from '../platform/connectivity';
 import { getIt, type ServiceLocator } from '../platform/di';
 import { FetchHttpClient, type HttpClient } from '../platform/http';
 import { Di } from './di';
+import { shellEntries } from './shell_entries_module';
 import { WebViewCustomProvider } from '../features/web_view/web_view_custom_provider';
 
 /** What the container takes from the composition root: the platform pieces it cannot build itself. */
@@ -165,7 +127,7 @@ export function appContainerDeps(analytics: () => Analytics): ContainerDeps {
  */
 export async function initGetIt(di: ServiceLocator, deps: ContainerDeps): Promise<void> {
   const g = di.get.bind(di);
-  di.registerLazySingleton(Di.ArrangeLayout, () => new ArrangeLayout());
+  di.registerLazySingleton(Di.ArrangeLayout, () => new homeHolders.loaded.ArrangeLayout());
   di.registerLazySingleton(Di.CheckAddedBookmark, () => new CheckAddedBookmark());
   di.registerLazySingleton(Di.Client, () => deps.plainHttpClient());
   di.registerFactory(Di.CreativeListBloc, () => new CreativeListBloc(g(Di.CreativeRepository)));
@@ -187,15 +149,15 @@ export async function initGetIt(di: ServiceLocator, deps: ContainerDeps): Promis
     () => new NetworkServiceImpl(g(Di.IOClient), g(Di.InternetConnectionChecker)),
   );
   di.registerFactory(Di.NewCreativesBloc, () => new NewCreativesBloc(g(Di.CreativeRepository)));
-  di.registerFactory(Di.NewsGovernmentLinkRepo, () => new NewsGovernmentLinkRepoImpl(g(Di.NetworkService)));
+  di.registerFactory(Di.NewsGovernmentLinkRepo, () => new shellEntries.loaded.NewsGovernmentLinkRepoImpl(g(Di.NetworkService)));
   di.registerFactory(Di.NewsRepo, () => new NewsRepoImpl(g(Di.NetworkService)));
-  di.registerFactory(Di.NewsTagDetailRepo, () => new NewsTagDetailRepoImpl(g(Di.NetworkService)));
+  di.registerFactory(Di.NewsTagDetailRepo, () => new shellEntries.loaded.NewsTagDetailRepoImpl(g(Di.NetworkService)));
   di.registerFactory(Di.NewsTopProvider, () => new newsTopHolders.loaded.NewsTopProvider());
-  di.registerFactory(Di.NewsTopRepo, () => new NewsTopRepoImpl(g(Di.NetworkService), deps.rankingHost));
+  di.registerFactory(Di.NewsTopRepo, () => new shellEntries.loaded.NewsTopRepoImpl(g(Di.NetworkService), deps.rankingHost));
   di.registerFactory(Di.NotificationPageBloc, () => new NotificationPageBloc());
-  di.registerFactory(Di.NpdRepo, () => new NpdRepoImpl(g(Di.NetworkService)));
+  di.registerFactory(Di.NpdRepo, () => new shellEntries.loaded.NpdRepoImpl(g(Di.NetworkService)));
   di.registerLazySingleton(Di.PageRepository, () => new PageRepositoryImpl(g(Di.NetworkService)));
-  di.registerFactory(Di.PlaylistRepository, () => new PlaylistRepositoryImpl(g(Di.NetworkService)));
+  di.registerFactory(Di.PlaylistRepository, () => new shellEntries.loaded.PlaylistRepositoryImpl(g(Di.NetworkService)));
   di.registerFactory(Di.PlaylistSeriesBloc, () => new PlaylistSeriesBloc(g(Di.PlaylistRepository)));
   di.registerFactory(Di.PopularCreativesBloc, () => new PopularCreativesBloc(g(Di.CreativeRepository)));
   di.registerFactory(Di.RecommendRepo, () => new RecommendRepoImpl(g(Di.NetworkService)));
@@ -208,8 +170,8 @@ export async function initGetIt(di: ServiceLocator, deps: ContainerDeps): Promis
     Di.RecommendedCreativesBloc,
     () => new RecommendedCreativesBloc(g(Di.CreativeRepository)),
   );
-  di.registerLazySingleton(Di.SaveIdInformation, () => new SaveIdInformation(g(Di.HiveInformation)));
-  di.registerLazySingleton(Di.SearchRepository, () => new SearchRepository(g(Di.NetworkService), deps.readTrackingToken));
+  di.registerLazySingleton(Di.SaveIdInformation, () => new homeHolders.loaded.SaveIdInformation(g(Di.HiveInformation)));
+  di.registerLazySingleton(Di.SearchRepository, () => new shellEntries.loaded.SearchRepository(g(Di.NetworkService), deps.readTrackingToken));
   di.registerFactory(Di.SearchtypingBloc, () => new searchTypingHolders.loaded.SearchtypingBloc(g(Di.SearchRepository)));
   di.registerLazySingleton(Di.SendTrackingInfo, () => new SendTrackingInfo(g(Di.RecommendTrackingRepo)));
   di.registerLazySingleton(
@@ -222,10 +184,10 @@ export async function initGetIt(di: ServiceLocator, deps: ContainerDeps): Promis
   di.registerFactory(Di.WebViewCustomProvider, () => new WebViewCustomProvider());
   di.registerFactory(
     Di.ArticleRepository,
-    () => new ArticleRepositoryImpl(g(Di.NetworkService), deps.rankingHost),
+    () => new shellEntries.loaded.ArticleRepositoryImpl(g(Di.NetworkService), deps.rankingHost),
   );
   di.registerLazySingleton(Di.AttachTokenToUser, () => new AttachTokenToUser(g(Di.RecommendRepo)));
-  di.registerFactory(Di.ChannelRepository, () => new ChannelRepositoryImpl(g(Di.NetworkService)));
+  di.registerFactory(Di.ChannelRepository, () => new shellEntries.loaded.ChannelRepositoryImpl(g(Di.NetworkService)));
   di.registerFactory(Di.ConfigRepository, () => new ConfigRepositoryImpl(g(Di.NetworkService)));
   di.registerFactory(
     Di.CreativeBookmarkBloc,
@@ -237,24 +199,24 @@ export async function initGetIt(di: ServiceLocator, deps: ContainerDeps): Promis
   );
   di.registerFactory(
     Di.CreativeRepository,
-    () => new CreativeRepositoryImpl(g(Di.NetworkService), deps.readTrackingToken),
+    () => new shellEntries.loaded.CreativeRepositoryImpl(g(Di.NetworkService), deps.readTrackingToken),
   );
   di.registerFactory(
     Di.RoriredBloc,
     () =>
-      new RoriredBloc(g(Di.PageRepository), {
+      new roriredHolders.loaded.RoriredBloc(g(Di.PageRepository), {
         locationUtils: g(Di.LocationUtils),
-        places: placesClientOver(g(Di.IOClient)),
+        places: roriredHolders.loaded.placesClientOver(g(Di.IOClient)),
       }),
   );
   di.registerFactory(Di.RoriredDetailsBloc, () => new RoriredDetailsBloc(g(Di.PageRepository)));
-  di.registerFactory(Di.RoriredSearchBloc, () => new RoriredSearchBloc(g(Di.PageRepository)));
-  di.registerLazySingleton(Di.GetArticleById, () => new GetArticleById(g(Di.ArticleRepository)));
-  di.registerLazySingleton(Di.GetArticleSeries, () => new GetArticleSeries(g(Di.NewsTopRepo)));
-  di.registerLazySingleton(Di.GetArticlesByStationId, () => new GetArticlesByStationId(g(Di.NewsTopRepo)));
-  di.registerLazySingleton(Di.GetArticlesByTag, () => new GetArticlesByTag(g(Di.NewsTagDetailRepo)));
-  di.registerFactory(Di.GetChosenArticleTags, () => new GetChosenArticleTags(g(Di.NewsTopRepo)));
-  di.registerLazySingleton(Di.GetGovernmentLink, () => new GetGovernmentLink(g(Di.NewsGovernmentLinkRepo)));
+  di.registerFactory(Di.RoriredSearchBloc, () => new shellEntries.loaded.RoriredSearchBloc(g(Di.PageRepository)));
+  di.registerLazySingleton(Di.GetArticleById, () => new shellEntries.loaded.GetArticleById(g(Di.ArticleRepository)));
+  di.registerLazySingleton(Di.GetArticleSeries, () => new shellEntries.loaded.GetArticleSeries(g(Di.NewsTopRepo)));
+  di.registerLazySingleton(Di.GetArticlesByStationId, () => new shellEntries.loaded.GetArticlesByStationId(g(Di.NewsTopRepo)));
+  di.registerLazySingleton(Di.GetArticlesByTag, () => new shellEntries.loaded.GetArticlesByTag(g(Di.NewsTagDetailRepo)));
+  di.registerFactory(Di.GetChosenArticleTags, () => new shellEntries.loaded.GetChosenArticleTags(g(Di.NewsTopRepo)));
+  di.registerLazySingleton(Di.GetGovernmentLink, () => new shellEntries.loaded.GetGovernmentLink(g(Di.NewsGovernmentLinkRepo)));
   di.registerLazySingleton(
     Di.GetInitialRecommendToken,
     () => new GetInitialRecommendToken(g(Di.RecommendRepo)),
@@ -262,20 +224,20 @@ export async function initGetIt(di: ServiceLocator, deps: ContainerDeps): Promis
   di.registerLazySingleton(Di.GetListEmergencyLive, () => new GetListEmergencyLive(g(Di.ChannelRepository)));
   di.registerLazySingleton(Di.GetListNormalLive, () => new GetListNormalLive(g(Di.CreativeRepository)));
   di.registerLazySingleton(Di.GetLiveDetail, () => new GetLiveDetail(g(Di.CreativeRepository)));
-  di.registerLazySingleton(Di.GetMyAreaArticles, () => new GetMyAreaArticles(g(Di.NewsTopRepo)));
-  di.registerLazySingleton(Di.GetMyAreaInfo, () => new GetMyAreaInfo(g(Di.NewsTopRepo)));
-  di.registerLazySingleton(Di.GetNationalNews, () => new GetNationalNews(g(Di.NewsTopRepo)));
+  di.registerLazySingleton(Di.GetMyAreaArticles, () => new shellEntries.loaded.GetMyAreaArticles(g(Di.NewsTopRepo)));
+  di.registerLazySingleton(Di.GetMyAreaInfo, () => new shellEntries.loaded.GetMyAreaInfo(g(Di.NewsTopRepo)));
+  di.registerLazySingleton(Di.GetNationalNews, () => new shellEntries.loaded.GetNationalNews(g(Di.NewsTopRepo)));
   di.registerLazySingleton(Di.GetNewsFlash, () => new GetNewsFlash(g(Di.NewsRepo)));
   di.registerLazySingleton(Di.GetPlaylistById, () => new GetPlaylistById(g(Di.PlaylistRepository)));
   di.registerLazySingleton(
     Di.GetPopularArticlesWithLimit,
-    () => new GetPopularArticlesWithLimit(g(Di.NewsTopRepo)),
+    () => new shellEntries.loaded.GetPopularArticlesWithLimit(g(Di.NewsTopRepo)),
   );
-  di.registerLazySingleton(Di.GetRankingDailyPost, () => new GetRankingDailyPost(g(Di.NewsTopRepo)));
-  di.registerLazySingleton(Di.GetRelatedArticles, () => new GetRelatedArticles(g(Di.NpdRepo)));
+  di.registerLazySingleton(Di.GetRankingDailyPost, () => new shellEntries.loaded.GetRankingDailyPost(g(Di.NewsTopRepo)));
+  di.registerLazySingleton(Di.GetRelatedArticles, () => new shellEntries.loaded.GetRelatedArticles(g(Di.NpdRepo)));
   di.registerFactory(
     Di.HomeRepository,
-    () => new HomeRepositoryImpl(g(Di.LocationUtils), g(Di.NetworkService), deps.readTrackingToken),
+    () => new homeHolders.loaded.HomeRepositoryImpl(g(Di.LocationUtils), g(Di.NetworkService), deps.readTrackingToken),
   );
   di.registerLazySingleton(
     Di.ListNewProgramsRepository,
@@ -296,7 +258,7 @@ export async function initGetIt(di: ServiceLocator, deps: ContainerDeps): Promis
   di.registerFactory(Di.LiveTrackerBloc, () => new LiveTrackerBloc(g(Di.LiveTracker)));
   di.registerLazySingleton(
     Di.LoadCommonData,
-    () => new LoadCommonData(g(Di.CreativeRepository), g(Di.HomeRepository), g(Di.ChannelRepository)),
+    () => new homeHolders.loaded.LoadCommonData(g(Di.CreativeRepository), g(Di.HomeRepository), g(Di.ChannelRepository)),
   );
   di.registerFactory(Di.LoadConfigsUseCase, () => new LoadConfigsUseCase(g(Di.ConfigRepository)));
   di.registerLazySingleton(
@@ -305,19 +267,19 @@ export async function initGetIt(di: ServiceLocator, deps: ContainerDeps): Promis
   );
   di.registerLazySingleton(
     Di.LoadDataByPage,
-    () => new LoadDataByPage(g(Di.HomeRepository), g(Di.ArticleRepository)),
+    () => new homeHolders.loaded.LoadDataByPage(g(Di.HomeRepository), g(Di.ArticleRepository)),
   );
   di.registerLazySingleton(
     Di.LoadInformation,
-    () => new LoadInformation(g(Di.HiveInformation), g(Di.HomeRepository)),
+    () => new homeHolders.loaded.LoadInformation(g(Di.HiveInformation), g(Di.HomeRepository)),
   );
-  di.registerLazySingleton(Di.LoadTopLayout, () => new LoadTopLayout(g(Di.HomeRepository)));
+  di.registerLazySingleton(Di.LoadTopLayout, () => new homeHolders.loaded.LoadTopLayout(g(Di.HomeRepository)));
   // The shell's state holder also locates the device for place links.
   di.registerFactory(Di.MainBloc, () => new MainBloc(g(Di.PageRepository), g(Di.LocationUtils)));
   di.registerFactory(Di.NewsGovernmentLinkBloc, () => new NewsGovernmentLinkBloc(g(Di.GetGovernmentLink)));
   di.registerFactory(
     Di.NewsProgrammeDetailBloc,
-    () => new NewsProgrammeDetailBloc(g(Di.GetArticleById), g(Di.GetRelatedArticles)),
+    () => new shellEntries.loaded.NewsProgrammeDetailBloc(g(Di.GetArticleById), g(Di.GetRelatedArticles)),
   );
   di.registerFactory(Di.NewsTagDetailBloc, () => new NewsTagDetailBloc(g(Di.GetArticlesByTag)));
   di.registerFactory(
@@ -343,7 +305,7 @@ export async function initGetIt(di: ServiceLocator, deps: ContainerDeps): Promis
   di.registerFactory(Di.PlaylistCreativesBloc, () => new PlaylistCreativesBloc(g(Di.CreativeRepository)));
   di.registerFactory(Di.RecommendTrackingBloc, () => new RecommendTrackingBloc(g(Di.SendTrackingInfo)));
   di.registerFactory(Di.SearchFilterBloc, () => new SearchFilterBloc(g(Di.SearchRepository)));
-  di.registerFactory(Di.SinglePageBloc, () => new SinglePageBloc(g(Di.LoadDataByPage)));
+  di.registerFactory(Di.SinglePageBloc, () => new homeHolders.loaded.SinglePageBloc(g(Di.LoadDataByPage)));
   di.registerFactory(Di.SplashBloc, () => new SplashBloc(g(Di.LoadConfigsUseCase)));
   di.registerFactory(Di.UserAppInfoBloc, () => new UserAppInfoBloc(g(Di.GetMyAreaInfo)));
   di.registerFactory(
@@ -354,7 +316,7 @@ export async function initGetIt(di: ServiceLocator, deps: ContainerDeps): Promis
       return new WatchVideoDetailBloc(g(Di.LoadCreativeData), g(Di.LoadMoreCreative), g(Di.LoadMoreRecommendedCreative));
     },
   );
-  di.registerFactory(Di.AddPageViewScores, () => new AddPageViewScores(g(Di.HomeRepository)));
+  di.registerFactory(Di.AddPageViewScores, () => new homeHolders.loaded.AddPageViewScores(g(Di.HomeRepository)));
   di.registerFactory(
     Di.AuthBloc,
     () =>
@@ -369,7 +331,7 @@ export async function initGetIt(di: ServiceLocator, deps: ContainerDeps): Promis
   di.registerFactory(
     Di.HomeBloc,
     () =>
-      new HomeBloc(g(Di.AddPageViewScores), g(Di.ArrangeLayout), g(Di.LoadCommonData), g(Di.LoadInformation)),
+      new homeHolders.loaded.HomeBloc(g(Di.AddPageViewScores), g(Di.ArrangeLayout), g(Di.LoadCommonData), g(Di.LoadInformation)),
   );
   di.registerFactory(
     Di.ListNewProgramsBlocBloc,

@@ -1,0 +1,28 @@
+// What the container builds only for the pages under the shell, which all open after the shell's
+// chunk has loaded; start-up, the splash and the intro pages resolve none of it.
+export {
+  ArticleRepositoryImpl,
+  ChannelRepositoryImpl,
+  CreativeRepositoryImpl,
+  PlaylistRepositoryImpl,
+} from '../features/common/data/repositories';
+export {
+  GetGovernmentLink,
+  NewsGovernmentLinkRepoImpl,
+} from '../features/news_government_link/data/repositories/news_government_link_repo_impl';
+export { GetArticleById, GetRelatedArticles, NpdRepoImpl } from '../features/news_programme_detail/data/npd_repo';
+export { NewsProgrammeDetailBloc } from '../features/news_programme_detail/presentation/bloc/news_programme_detail_bloc';
+export { GetArticlesByTag, NewsTagDetailRepoImpl } from '../features/news_tag_detail/data/news_tag_detail_repo';
+export { NewsTopRepoImpl } from '../features/news_top/data/repositories/news_top_repo_impl';
+export {
+  GetArticleSeries,
+  GetArticlesByStationId,
+  GetChosenArticleTags,
+  GetMyAreaArticles,
+  GetMyAreaInfo,
+  GetNationalNews,
+  GetPopularArticlesWithLimit,
+  GetRankingDailyPost,
+} from '../features/news_top/domain/usecases/news_top_usecases';
+export { RoriredSearchBloc } from '../features/rorired/rorired_search/presentation/rorired_search_bloc';
+export { SearchRepository } from '../features/search/data/search_repository';
