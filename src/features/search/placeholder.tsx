@@ -1,10 +1,9 @@
-// Stands in for the search tab and the personalised recommendations.
+// Stands in for the search tab's top.
 import type { ReactNode } from 'react';
 import { SearchTypingRoute } from '../../app_router/routes';
 import { useViewRouter } from '../../core/widgets/router_access';
 import { SearchView } from '../../core/widgets/search/search_view';
-import type { SearchRepository } from './data/search_repository';
-import { PlaceholderBloc, PlaceholderPage } from '../placeholder';
+import { PlaceholderPage } from '../placeholder';
 
 /** Until the search top is built, the tab carries its search box, which opens free-word search. */
 export function SearchPage(): ReactNode {
@@ -18,5 +17,3 @@ export function SearchPage(): ReactNode {
     </>
   );
 }
-
-export class PersonalizedRecommendedBloc extends PlaceholderBloc<[SearchRepository]> {}
