@@ -86,7 +86,10 @@ export function PullToRefresh({ controller, onRefresh, children }: PullToRefresh
   useEffect(() => {
     const el = list.current;
     if (!el) return;
+    // The release at the end of a pull is no tap on the item under it.
+    let pulled = false;
     const start = (y: number, id: number | 'touch') => {
+      pulled = false;
       if (phaseRef.current !== 'idle' || el.scrollTop > 0) return;
       pull.current = { startY: y, id };
     };
@@ -103,6 +106,7 @@ export function PullToRefresh({ controller, onRefresh, children }: PullToRefresh
         return false;
       }
       if (phaseRef.current === 'idle') go('pulling');
+      pulled = true;
       setOffset(Math.min(dy / 2, REFRESH_HEADER_HEIGHT * 2));
       return true;
     };
@@ -139,6 +143,13 @@ export function PullToRefresh({ controller, onRefresh, children }: PullToRefresh
     const touchEnd = () => {
       if (pull.current?.id === 'touch') release();
     };
+    const click = (e: MouseEvent) => {
+      if (!pulled) return;
+      pulled = false;
+      e.stopPropagation();
+      e.preventDefault();
+    };
+    el.addEventListener('click', click, true);
     el.addEventListener('pointerdown', down);
     window.addEventListener('pointermove', move);
     window.addEventListener('pointerup', up);
@@ -148,6 +159,7 @@ export function PullToRefresh({ controller, onRefresh, children }: PullToRefresh
     el.addEventListener('touchend', touchEnd);
     el.addEventListener('touchcancel', touchEnd);
     return () => {
+      el.removeEventListener('click', click, true);
       el.removeEventListener('pointerdown', down);
       window.removeEventListener('pointermove', move);
       window.removeEventListener('pointerup', up);
