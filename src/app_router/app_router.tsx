@@ -24,7 +24,6 @@ import { NewsDetailPage } from '../features/news_detail/placeholder';
 import { NewsRankingPage } from '../features/news_ranking/placeholder';
 import { NewsTagDetailPage } from '../features/news_tag_detail/placeholder';
 import { RoriredDetailsPage, RoriredPage } from '../features/rorired/placeholder';
-import { SearchPage } from '../features/search/placeholder';
 import { SplashPage } from '../features/splash/splash_page';
 import { TermOfServicesIntroPage } from '../features/term_of_services_intro/placeholder';
 import { PlaylistHistoryPage, TVPage } from '../features/tv/placeholder';
@@ -49,6 +48,11 @@ import { appRouterConfig } from './route_table';
 // The detail page carries the player: it loads as its own chunk when first opened.
 const WatchVideoDetailPage = lazy(() =>
   import('../features/watch_video/presentation/watch_video_detail_page').then((m) => ({ default: m.WatchVideoDetailPage })),
+);
+
+// The search tab's top loads as its own chunk, when the tab is first shown.
+const SearchPage = lazy(() =>
+  import('../features/search/presentation/pages/search_page').then((m) => ({ default: m.SearchPage })),
 );
 
 // Free-word search loads as its own chunk, when first opened.
@@ -181,7 +185,11 @@ export const appPageBuilders: Readonly<Record<string, PageBuilder>> = {
   },
   HomeRoute: () => <HomePage />,
   TVRoute: () => <TVPage />,
-  SearchRoute: () => <SearchPage />,
+  SearchRoute: () => (
+    <Suspense fallback={null}>
+      <SearchPage />
+    </Suspense>
+  ),
   SearchTypingRoute: () => (
     <Suspense fallback={null}>
       <SearchTypingPage />

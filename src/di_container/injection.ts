@@ -87,8 +87,8 @@ import { placesClientOver } from '../features/rorired/rorired/data/places/places
 import { RoriredBloc } from '../features/rorired/rorired/presentation/rorired_bloc';
 import { RoriredSearchBloc } from '../features/rorired/rorired_search/presentation/rorired_search_bloc';
 import { SearchRepository } from '../features/search/data/search_repository';
-import { PersonalizedRecommendedBloc } from '../features/search/placeholder';
-import { SearchFilterBloc } from '../features/search_filter/placeholder';
+import { PersonalizedRecommendedBloc } from '../features/search/presentation/bloc/personalized_recommended_bloc';
+import { SearchFilterBloc } from '../features/search_filter/presentation/bloc/search_filter_bloc';
 import { SearchtypingBloc } from '../features/search_typing/presentation/bloc/searchtyping_bloc';
 import { SplashBloc } from '../features/splash/splash_bloc';
 import { TermOfServiceIntroRepository } from '../features/term_of_services_intro/placeholder';
