@@ -26,7 +26,6 @@ import { NewsTagDetailPage } from '../features/news_tag_detail/placeholder';
 import { newsTopHolders } from '../features/news_top/news_top_holders';
 import { RoriredDetailsPage, RoriredPage } from '../features/rorired/placeholder';
 import { roriredHolders } from '../features/rorired/rorired/rorired_holders';
-import { SearchPage } from '../features/search/placeholder';
 import { searchTypingHolders } from '../features/search_typing/search_typing_holders';
 import { SplashPage } from '../features/splash/splash_page';
 import { TermOfServicesIntroPage } from '../features/term_of_services_intro/placeholder';
@@ -79,6 +78,11 @@ const MainPage = lazy(loadShell);
 // The detail page carries the player: it loads as its own chunk when first opened.
 const WatchVideoDetailPage = lazy(() =>
   import('../features/watch_video/presentation/watch_video_detail_page').then((m) => ({ default: m.WatchVideoDetailPage })),
+);
+
+// The search tab's top loads as its own chunk, when the tab is first shown.
+const SearchPage = lazy(() =>
+  import('../features/search/presentation/pages/search_page').then((m) => ({ default: m.SearchPage })),
 );
 
 // Free-word search loads as its own chunk, when first opened.
@@ -220,7 +224,11 @@ export const appPageBuilders: Readonly<Record<string, PageBuilder>> = {
   },
   HomeRoute: () => <HomePage />,
   TVRoute: () => <TVPage />,
-  SearchRoute: () => <SearchPage />,
+  SearchRoute: () => (
+    <Suspense fallback={null}>
+      <SearchPage />
+    </Suspense>
+  ),
   SearchTypingRoute: () => (
     <Suspense fallback={null}>
       <SearchTypingPage />

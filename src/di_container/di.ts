@@ -82,8 +82,8 @@ import type { PageRepository } from '../features/rorired/rorired/domain/page_rep
 import type { RoriredBloc } from '../features/rorired/rorired/presentation/rorired_bloc';
 import type { RoriredSearchBloc } from '../features/rorired/rorired_search/presentation/rorired_search_bloc';
 import type { SearchRepository } from '../features/search/data/search_repository';
-import type { PersonalizedRecommendedBloc } from '../features/search/placeholder';
-import type { SearchFilterBloc } from '../features/search_filter/placeholder';
+import type { PersonalizedRecommendedBloc } from '../features/search/presentation/bloc/personalized_recommended_bloc';
+import type { SearchFilterBloc } from '../features/search_filter/presentation/bloc/search_filter_bloc';
 import type { SearchtypingBloc } from '../features/search_typing/presentation/bloc/searchtyping_bloc';
 import type { SplashBloc } from '../features/splash/splash_bloc';
 import type { TermOfServiceIntroRepository } from '../features/term_of_services_intro/placeholder';

@@ -13,9 +13,6 @@ import { DecodeJwt } from '../features/common/domain/usecases/decode_jwt';
 import { GetInitialRecommendToken } from '../features/common/domain/usecases/get_initial_recommend_token';
 import { readTrackingKey } from '../features/common/domain/usecases/tracking_key';
 import { AuthBloc } from '../features/common/presentation/auth_bloc/auth_bloc';
-import { CheckAddedBookmark } from '../features/common/bookmark/check_added_bookmark';
-import { CreativeBookmarkBloc } from '../features/common/bookmark/creative_bookmark_bloc';
-import { ToogleBookmark } from '../features/common/bookmark/toogle_bookmark';
 import type { RankingHostReader, TrackingTokenReader } from '../features/common/data/repositories';
 import { HiveInformation } from '../features/common/local/flag_stores';
 import { openBox } from '../features/common/local/open_box';
@@ -30,9 +27,6 @@ import {
 import { ListPlaylistsBloc, ListPlaylistsRepository } from '../features/list_playlists/placeholder';
 import { GetListEmergencyLive, GetListNormalLive, GetLiveDetail } from '../features/live/domain/usecases/live_loaders';
 import { liveHolders } from '../features/live/live_holders';
-import { LiveTracker } from '../features/main/domain/live_tracker';
-import { LiveTrackerBloc } from '../features/main/presentation/live_tracker_bloc';
-import { MainBloc } from '../features/main/presentation/main_bloc';
 import { BookmarkViewBloc, MyPageBloc, NotificationPageBloc } from '../features/my_page/placeholder';
 import { NewsRepoImpl } from '../features/news/data/repositories/news_repo_impl';
 import { GetNewsFlash } from '../features/news/domain/usecases/news_usecases';
@@ -45,10 +39,7 @@ import {
   SendTrackingInfo,
 } from '../features/recommend_tracking';
 import { RoriredDetailsBloc } from '../features/rorired/placeholder';
-import { PageRepositoryImpl } from '../features/rorired/rorired/data/repositories/page_repository_impl';
 import { roriredHolders } from '../features/rorired/rorired/rorired_holders';
-import { PersonalizedRecommendedBloc } from '../features/search/placeholder';
-import { SearchFilterBloc } from '../features/search_filter/placeholder';
 import { searchTypingHolders } from '../features/search_typing/search_typing_holders';
 import { SplashBloc } from '../features/splash/splash_bloc';
 import { TermOfServiceIntroRepository } from '../features/term_of_services_intro/placeholder';
@@ -128,7 +119,7 @@ export function appContainerDeps(analytics: () => Analytics): ContainerDeps {
 export async function initGetIt(di: ServiceLocator, deps: ContainerDeps): Promise<void> {
   const g = di.get.bind(di);
   di.registerLazySingleton(Di.ArrangeLayout, () => new homeHolders.loaded.ArrangeLayout());
-  di.registerLazySingleton(Di.CheckAddedBookmark, () => new CheckAddedBookmark());
+  di.registerLazySingleton(Di.CheckAddedBookmark, () => new shellEntries.loaded.CheckAddedBookmark());
   di.registerLazySingleton(Di.Client, () => deps.plainHttpClient());
   di.registerFactory(Di.CreativeListBloc, () => new CreativeListBloc(g(Di.CreativeRepository)));
   di.registerLazySingleton(Di.HiveInformation, () => new HiveInformation());
@@ -156,7 +147,7 @@ export async function initGetIt(di: ServiceLocator, deps: ContainerDeps): Promis
   di.registerFactory(Di.NewsTopRepo, () => new shellEntries.loaded.NewsTopRepoImpl(g(Di.NetworkService), deps.rankingHost));
   di.registerFactory(Di.NotificationPageBloc, () => new NotificationPageBloc());
   di.registerFactory(Di.NpdRepo, () => new shellEntries.loaded.NpdRepoImpl(g(Di.NetworkService)));
-  di.registerLazySingleton(Di.PageRepository, () => new PageRepositoryImpl(g(Di.NetworkService)));
+  di.registerLazySingleton(Di.PageRepository, () => new shellEntries.loaded.PageRepositoryImpl(g(Di.NetworkService)));
   di.registerFactory(Di.PlaylistRepository, () => new shellEntries.loaded.PlaylistRepositoryImpl(g(Di.NetworkService)));
   di.registerFactory(Di.PlaylistSeriesBloc, () => new PlaylistSeriesBloc(g(Di.PlaylistRepository)));
   di.registerFactory(Di.PopularCreativesBloc, () => new PopularCreativesBloc(g(Di.CreativeRepository)));
@@ -178,7 +169,7 @@ export async function initGetIt(di: ServiceLocator, deps: ContainerDeps): Promis
     Di.TermOfServiceIntroRepository,
     () => new TermOfServiceIntroRepository(g(Di.NetworkService)),
   );
-  di.registerLazySingleton(Di.ToogleBookmark, () => new ToogleBookmark());
+  di.registerLazySingleton(Di.ToogleBookmark, () => new shellEntries.loaded.ToogleBookmark());
   di.registerFactory(Di.TvOthersBloc, () => new TvOthersBloc(g(Di.LoadTvOthersData)));
   di.registerFactory(Di.TvTopBloc, () => new TvTopBloc(g(Di.PlaylistRepository)));
   di.registerFactory(Di.WebViewCustomProvider, () => new WebViewCustomProvider());
@@ -191,7 +182,7 @@ export async function initGetIt(di: ServiceLocator, deps: ContainerDeps): Promis
   di.registerFactory(Di.ConfigRepository, () => new ConfigRepositoryImpl(g(Di.NetworkService)));
   di.registerFactory(
     Di.CreativeBookmarkBloc,
-    () => new CreativeBookmarkBloc(g(Di.CheckAddedBookmark), g(Di.ToogleBookmark)),
+    () => new shellEntries.loaded.CreativeBookmarkBloc(g(Di.CheckAddedBookmark), g(Di.ToogleBookmark)),
   );
   di.registerLazySingleton(
     Di.CreativeRankingRepository,
@@ -253,9 +244,9 @@ export async function initGetIt(di: ServiceLocator, deps: ContainerDeps): Promis
   );
   di.registerLazySingleton(
     Di.LiveTracker,
-    () => new LiveTracker(g(Di.ChannelRepository), g(Di.CreativeRepository)),
+    () => new shellEntries.loaded.LiveTracker(g(Di.ChannelRepository), g(Di.CreativeRepository)),
   );
-  di.registerFactory(Di.LiveTrackerBloc, () => new LiveTrackerBloc(g(Di.LiveTracker)));
+  di.registerFactory(Di.LiveTrackerBloc, () => new shellEntries.loaded.LiveTrackerBloc(g(Di.LiveTracker)));
   di.registerLazySingleton(
     Di.LoadCommonData,
     () => new homeHolders.loaded.LoadCommonData(g(Di.CreativeRepository), g(Di.HomeRepository), g(Di.ChannelRepository)),
@@ -275,7 +266,7 @@ export async function initGetIt(di: ServiceLocator, deps: ContainerDeps): Promis
   );
   di.registerLazySingleton(Di.LoadTopLayout, () => new homeHolders.loaded.LoadTopLayout(g(Di.HomeRepository)));
   // The shell's state holder also locates the device for place links.
-  di.registerFactory(Di.MainBloc, () => new MainBloc(g(Di.PageRepository), g(Di.LocationUtils)));
+  di.registerFactory(Di.MainBloc, () => new shellEntries.loaded.MainBloc(g(Di.PageRepository), g(Di.LocationUtils)));
   di.registerFactory(Di.NewsGovernmentLinkBloc, () => new NewsGovernmentLinkBloc(g(Di.GetGovernmentLink)));
   di.registerFactory(
     Di.NewsProgrammeDetailBloc,
@@ -300,11 +291,11 @@ export async function initGetIt(di: ServiceLocator, deps: ContainerDeps): Promis
   );
   di.registerFactory(
     Di.PersonalizedRecommendedBloc,
-    () => new PersonalizedRecommendedBloc(g(Di.SearchRepository)),
+    () => new shellEntries.loaded.PersonalizedRecommendedBloc(g(Di.SearchRepository)),
   );
   di.registerFactory(Di.PlaylistCreativesBloc, () => new PlaylistCreativesBloc(g(Di.CreativeRepository)));
   di.registerFactory(Di.RecommendTrackingBloc, () => new RecommendTrackingBloc(g(Di.SendTrackingInfo)));
-  di.registerFactory(Di.SearchFilterBloc, () => new SearchFilterBloc(g(Di.SearchRepository)));
+  di.registerFactory(Di.SearchFilterBloc, () => new shellEntries.loaded.SearchFilterBloc(g(Di.SearchRepository)));
   di.registerFactory(Di.SinglePageBloc, () => new homeHolders.loaded.SinglePageBloc(g(Di.LoadDataByPage)));
   di.registerFactory(Di.SplashBloc, () => new SplashBloc(g(Di.LoadConfigsUseCase)));
   di.registerFactory(Di.UserAppInfoBloc, () => new UserAppInfoBloc(g(Di.GetMyAreaInfo)));

@@ -1,5 +1,12 @@
 // What the container builds only for the pages under the shell, which all open after the shell's
 // chunk has loaded; start-up, the splash and the intro pages resolve none of it.
+export { CheckAddedBookmark } from '../features/common/bookmark/check_added_bookmark';
+export { CreativeBookmarkBloc } from '../features/common/bookmark/creative_bookmark_bloc';
+export { ToogleBookmark } from '../features/common/bookmark/toogle_bookmark';
+export { LiveTracker } from '../features/main/domain/live_tracker';
+export { LiveTrackerBloc } from '../features/main/presentation/live_tracker_bloc';
+export { MainBloc } from '../features/main/presentation/main_bloc';
+export { PageRepositoryImpl } from '../features/rorired/rorired/data/repositories/page_repository_impl';
 export {
   ArticleRepositoryImpl,
   ChannelRepositoryImpl,
@@ -26,3 +33,5 @@ export {
 } from '../features/news_top/domain/usecases/news_top_usecases';
 export { RoriredSearchBloc } from '../features/rorired/rorired_search/presentation/rorired_search_bloc';
 export { SearchRepository } from '../features/search/data/search_repository';
+export { PersonalizedRecommendedBloc } from '../features/search/presentation/bloc/personalized_recommended_bloc';
+export { SearchFilterBloc } from '../features/search_filter/presentation/bloc/search_filter_bloc';
