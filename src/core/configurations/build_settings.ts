@@ -25,6 +25,11 @@ export interface BuildSettings {
   readonly managementApiAudience: string;
   readonly firebaseAndroid: FirebaseOptions;
   readonly firebaseIos: FirebaseOptions;
+  /** The app's store pages, which the force update opens. */
+  readonly storePageAndroid: string;
+  readonly storePageIos: string;
+  /** The map style (base layer and sources) the map views draw. */
+  readonly mapStyleUrl: string;
   /** Debug printing is on except in production builds. */
   readonly debugLogging: boolean;
 }
@@ -93,6 +98,9 @@ export function readBuildSettings(env: RawEnv = import.meta.env, pageHost: strin
     managementApiAudience: auth0Domain ? `${scheme}://${auth0Domain}/api/v2/` : '',
     firebaseAndroid: firebase(env, 'VITE_FIREBASE_ANDROID', false),
     firebaseIos: firebase(env, 'VITE_FIREBASE_IOS', true),
+    storePageAndroid: text(env, 'VITE_STORE_PAGE_ANDROID') || (local ? `${scheme}://${apiHost}/store/android` : ''),
+    storePageIos: text(env, 'VITE_STORE_PAGE_IOS') || (local ? `${scheme}://${apiHost}/store/ios` : ''),
+    mapStyleUrl: text(env, 'VITE_MAP_STYLE_URL') || (local ? `${scheme}://${apiHost}/map/style.json` : ''),
     debugLogging: local,
   };
 }

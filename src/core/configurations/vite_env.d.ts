@@ -10,4 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_AUTH0_CLIENT_ID_IOS?: string;
   readonly VITE_AUTH0_REDIRECT_URI_ANDROID?: string;
   readonly VITE_AUTH0_REDIRECT_URI_IOS?: string;
+  readonly VITE_STORE_PAGE_ANDROID?: string;
+  readonly VITE_STORE_PAGE_IOS?: string;
+  readonly VITE_MAP_STYLE_URL?: string;
 }

@@ -1,0 +1,190 @@
+import type { Map as MapLibreMap, Marker as MapLibreMarker } from 'maplibre-gl';
+import type { MapMarker, MapMarkerImage, MapPosition, MapViewEngine, MapViewInstance, MapViewOptions } from './map_view';
+
+type MapLibre = typeof import('maplibre-gl');
+
+let loading: Promise<MapLibre> | undefined;
+
+/** maplibre-gl and its style sheet, fetched once, when the first map is made. */
+function loadMapLibre(): Promise<MapLibre> {
+  loading ??= Promise.all([import('maplibre-gl'), import('maplibre-gl/dist/maplibre-gl.css')]).then(([m]) => m);
+  return loading;
+}
+
+/** maplibre draws 512-pixel tiles, so its zoom is one step below the usual 256-pixel zoom. */
+export const toMapLibreZoom = (zoom: number): number => zoom - 1;
+
+function markerElement(doc: Document, m: MapMarker): HTMLElement {
+  const el = doc.createElement('div');
+  const img = doc.createElement('img');
+  img.src = m.icon.url;
+  img.alt = '';
+  img.draggable = false;
+  Object.assign(img.style, { width: `${m.icon.width}px`, height: `${m.icon.height}px`, display: 'block' });
+  el.appendChild(img);
+  Object.assign(el.style, {
+    opacity: String(m.alpha),
+    zIndex: String(m.zIndex),
+    display: m.visible ? 'block' : 'none',
+    cursor: m.onTap ? 'pointer' : 'default',
+  });
+  el.dataset.markerId = m.id;
+  if (m.onTap) el.addEventListener('click', () => m.onTap?.());
+  return el;
+}
+
+function dotElement(doc: Document): HTMLElement {
+  const el = doc.createElement('div');
+  el.dataset.myLocation = '';
+  el.setAttribute('aria-label', '現在地');
+  Object.assign(el.style, {
+    width: '14px',
+    height: '14px',
+    borderRadius: '50%',
+    background: '#4285F4',
+    border: '2px solid #fff',
+    boxShadow: '0 0 0 6px rgba(66,133,244,0.2)',
+    boxSizing: 'border-box',
+  });
+  return el;
+}
+
+class MapLibreMapView implements MapViewInstance {
+  private map: MapLibreMap | undefined;
+  private lib: MapLibre | undefined;
+  private markers: readonly MapMarker[];
+  private shown: MapLibreMarker[] = [];
+  private dot: MapLibreMarker | undefined;
+  private myLocation: MapPosition | undefined;
+  private disposed = false;
+  private readonly container: HTMLElement;
+
+  constructor(
+    host: HTMLElement,
+    private readonly options: MapViewOptions,
+    styleUrl: string,
+  ) {
+    this.markers = options.markers;
+    this.myLocation = options.myLocation;
+    const doc = host.ownerDocument;
+    this.container = doc.createElement('div');
+    this.container.setAttribute('role', 'img');
+    this.container.setAttribute('aria-label', options.label);
+    Object.assign(this.container.style, { position: 'absolute', inset: '0' });
+    host.appendChild(this.container);
+    void loadMapLibre().then(
+      (lib) => this.start(lib, styleUrl),
+      () => undefined,
+    );
+  }
+
+  private start(lib: MapLibre, styleUrl: string): void {
+    if (this.disposed) return;
+    const o = this.options;
+    const c = o.initialCamera;
+    this.lib = lib;
+    const map = new lib.Map({
+      container: this.container,
+      style: styleUrl,
+      center: [c.target.longitude, c.target.latitude],
+      zoom: toMapLibreZoom(c.zoom),
+      bearing: c.bearing,
+      pitch: c.tilt,
+      interactive: o.gesturesEnabled,
+      attributionControl: false,
+      fadeDuration: 0,
+    });
+    if (o.compassEnabled || o.zoomControlsEnabled) {
+      map.addControl(new lib.NavigationControl({ showCompass: o.compassEnabled, showZoom: o.zoomControlsEnabled }), 'top-right');
+      // As on a phone's map, the compass shows only while the map is turned.
+      const compass = () => {
+        const el = this.container.querySelector<HTMLElement>('.maplibregl-ctrl-compass');
+        if (el) el.style.visibility = map.getBearing() === 0 ? 'hidden' : 'visible';
+      };
+      map.on('rotate', compass);
+      compass();
+    }
+    this.map = map;
+    this.drawMarkers();
+    this.drawDot();
+  }
+
+  private drawMarkers(): void {
+    const { map, lib } = this;
+    if (!map || !lib) return;
+    for (const m of this.shown) m.remove();
+    const doc = this.container.ownerDocument;
+    this.shown = this.markers.map((m) =>
+      new lib.Marker({
+        element: markerElement(doc, m),
+        anchor: 'top-left',
+        offset: [-m.anchor.x * m.icon.width, -m.anchor.y * m.icon.height],
+        rotation: m.rotation,
+        rotationAlignment: m.flat ? 'map' : 'viewport',
+        pitchAlignment: m.flat ? 'map' : 'viewport',
+        draggable: m.draggable,
+      })
+        .setLngLat([m.position.longitude, m.position.latitude])
+        .addTo(map),
+    );
+  }
+
+  private drawDot(): void {
+    const { map, lib } = this;
+    if (!map || !lib) return;
+    const at = this.options.myLocationEnabled ? this.myLocation : undefined;
+    if (!at) {
+      this.dot?.remove();
+      this.dot = undefined;
+      return;
+    }
+    this.dot ??= new lib.Marker({ element: dotElement(this.container.ownerDocument), anchor: 'center' });
+    this.dot.setLngLat([at.longitude, at.latitude]).addTo(map);
+  }
+
+  setMarkers(markers: readonly MapMarker[]): void {
+    this.markers = markers;
+    this.drawMarkers();
+  }
+
+  setMyLocation(position: MapPosition | undefined): void {
+    this.myLocation = position;
+    this.drawDot();
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.map?.remove();
+    this.map = undefined;
+    this.container.remove();
+  }
+}
+
+export interface MapLibreEngineOptions {
+  /** The address of the map style (base layer and sources). */
+  readonly styleUrl: string;
+  /** Where app assets live ("/" by default). */
+  readonly assetBase?: string;
+}
+
+export class MapLibreMapViewEngine implements MapViewEngine {
+  constructor(private readonly options: MapLibreEngineOptions) {}
+
+  create(host: HTMLElement, options: MapViewOptions): MapViewInstance {
+    return new MapLibreMapView(host, options, this.options.styleUrl);
+  }
+
+  /**
+   * The browser scales the picture to the screen itself, so the pixel ratio is not needed:
+   * only the logical size is read (asset files are drawn at three pixels per logical pixel).
+   */
+  async loadMarkerImage(assetPath: string, _devicePixelRatio: number): Promise<MapMarkerImage> {
+    const url = `${this.options.assetBase ?? '/'}${assetPath.replace(/^\//, '')}`;
+    const img = new Image();
+    img.src = url;
+    await img.decode();
+    const scale = 3;
+    return { url, width: img.naturalWidth / scale, height: img.naturalHeight / scale };
+  }
+}
