@@ -1,6 +1,6 @@
+import { lazy, Suspense } from 'react';
 import { CreativeListPage } from '../features/creative_list/placeholder';
 import { CreativeRankingPage } from '../features/creative_ranking/placeholder';
-import { HomePage } from '../features/home/placeholder';
 import { IntroPage } from '../features/intro/placeholder';
 import { ListNewProgramsPage } from '../features/list_new_programs/placeholder';
 import { ListPlaylistsPage } from '../features/list_playlists/placeholder';
@@ -51,6 +51,9 @@ import {
   WebViewRouteArgs,
 } from './route_args';
 import { appRouterConfig } from './route_table';
+
+// The home board, its cards and their players load when the home tab is first shown.
+const HomePage = lazy(() => import('../features/home/presentation/pages/home_page').then((m) => ({ default: m.HomePage })));
 
 type RecordClass<T> = abstract new (...a: never[]) => T;
 
@@ -159,7 +162,11 @@ export const appPageBuilders: Readonly<Record<string, PageBuilder>> = {
     const a = required(p, RoriredDetailsRouteArgs, 'RoriredDetailsRouteArgs');
     return <RoriredDetailsPage key={a.key} page={a.page} deviceLocation={a.deviceLocation} />;
   },
-  HomeRoute: () => <HomePage />,
+  HomeRoute: () => (
+    <Suspense fallback={null}>
+      <HomePage />
+    </Suspense>
+  ),
   TVRoute: () => <TVPage />,
   SearchRoute: () => <SearchPage />,
   SearchTypingRoute: () => <SearchTypingPage />,
