@@ -123,6 +123,13 @@ export function HomePage() {
     s.recommendTrackingBloc.add(RecommendTrackingEvent.track(screenView(new RecommendTop())));
     s.homeBloc.add(HomeEvent.loadInformation());
     s.homeBloc.add(HomeEvent.loadCommonData());
+    if (coveredByPage) {
+      // Shown again after a page of the stack was closed over it: the user check reads the
+      // stored user before this build puts it into the provider below.
+      coveredByPage = false;
+      void checkHomeLoadCommonData(s, false, s.readUser);
+      onHomeVisible(s, true);
+    }
     void (async () => {
       try {
         if ((await s.trackingAuthorization.trackingAuthorizationStatus()) === 'notDetermined') await s.trackingAuthorization.requestTrackingAuthorization();
@@ -137,12 +144,6 @@ export function HomePage() {
       },
       () => undefined,
     );
-    if (coveredByPage) {
-      // Shown again after a page of the stack was closed over it.
-      coveredByPage = false;
-      void checkHomeLoadCommonData(s, false, s.readUser);
-      onHomeVisible(s, true);
-    }
     const sub = stream.listen((status) => {
       if (status === 'connected' && lastSeen.current === 'disconnected') {
         s.homeBloc.add(HomeEvent.loadInformation());
