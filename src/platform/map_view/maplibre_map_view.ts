@@ -1,18 +1,45 @@
 import type { Map as MapLibreMap, Marker as MapLibreMarker } from 'maplibre-gl';
-import type { MapMarker, MapMarkerImage, MapPosition, MapViewEngine, MapViewInstance, MapViewOptions } from './map_view';
+import type { MapCamera, MapMarker, MapMarkerImage, MapPosition, MapViewEngine, MapViewInstance, MapViewOptions } from './map_view';
 
 type MapLibre = typeof import('maplibre-gl');
 
 let loading: Promise<MapLibre> | undefined;
 
-/** maplibre-gl and its style sheet, fetched once, when the first map is made. */
+/**
+ * maplibre-gl, its style sheet and its worker, fetched once, when the first map is made. The
+ * worker is a file of its own: bundled, maplibre cannot find it beside itself.
+ */
 function loadMapLibre(): Promise<MapLibre> {
-  loading ??= Promise.all([import('maplibre-gl'), import('maplibre-gl/dist/maplibre-gl.css')]).then(([m]) => m);
+  loading ??= Promise.all([
+    import('maplibre-gl'),
+    import('maplibre-gl/dist/maplibre-gl-worker.mjs?worker&url'),
+    import('maplibre-gl/dist/maplibre-gl.css'),
+  ]).then(([m, worker]) => {
+    m.setWorkerUrl(worker.default);
+    return m;
+  });
   return loading;
 }
 
 /** maplibre draws 512-pixel tiles, so its zoom is one step below the usual 256-pixel zoom. */
 export const toMapLibreZoom = (zoom: number): number => zoom - 1;
+
+/**
+ * Where a position lies in a north-up, untilted map of `size` centred on `camera`, in pixels
+ * from its top-left corner (web Mercator at 256-pixel tiles).
+ */
+export function pointOnMap(position: MapPosition, camera: MapCamera, size: { width: number; height: number }): { x: number; y: number } {
+  const world = 256 * 2 ** camera.zoom;
+  const mx = (lng: number) => ((lng + 180) / 360) * world;
+  const my = (lat: number) => {
+    const s = Math.sin((Math.max(-85.0511, Math.min(85.0511, lat)) * Math.PI) / 180);
+    return (0.5 - Math.log((1 + s) / (1 - s)) / (4 * Math.PI)) * world;
+  };
+  return {
+    x: mx(position.longitude) - mx(camera.target.longitude) + size.width / 2,
+    y: my(position.latitude) - my(camera.target.latitude) + size.height / 2,
+  };
+}
 
 function markerElement(doc: Document, m: MapMarker): HTMLElement {
   const el = doc.createElement('div');
@@ -58,6 +85,12 @@ class MapLibreMapView implements MapViewInstance {
   private myLocation: MapPosition | undefined;
   private disposed = false;
   private readonly container: HTMLElement;
+  /**
+   * A map that no touch can move is drawn once and kept as a picture, so a screen with several
+   * small maps holds no live map for each; its pins and dot lie over the picture.
+   */
+  private readonly still: boolean;
+  private readonly overlay: HTMLElement | undefined;
 
   constructor(
     host: HTMLElement,
@@ -72,6 +105,13 @@ class MapLibreMapView implements MapViewInstance {
     this.container.setAttribute('aria-label', options.label);
     Object.assign(this.container.style, { position: 'absolute', inset: '0' });
     host.appendChild(this.container);
+    const c = options.initialCamera;
+    this.still = !options.gesturesEnabled && c.bearing === 0 && c.tilt === 0;
+    if (this.still) {
+      this.overlay = doc.createElement('div');
+      Object.assign(this.overlay.style, { position: 'absolute', inset: '0', overflow: 'hidden' });
+      host.appendChild(this.overlay);
+    }
     void loadMapLibre().then(
       (lib) => this.start(lib, styleUrl),
       () => undefined,
@@ -93,13 +133,20 @@ class MapLibreMapView implements MapViewInstance {
       interactive: o.gesturesEnabled,
       attributionControl: false,
       fadeDuration: 0,
+      canvasContextAttributes: { preserveDrawingBuffer: this.still },
     });
+    if (this.still) {
+      map.once('idle', () => this.freeze());
+      this.map = map;
+      this.drawOverlay();
+      return;
+    }
     if (o.compassEnabled || o.zoomControlsEnabled) {
       map.addControl(new lib.NavigationControl({ showCompass: o.compassEnabled, showZoom: o.zoomControlsEnabled }), 'top-right');
       // As on a phone's map, the compass shows only while the map is turned.
       const compass = () => {
-        const el = this.container.querySelector<HTMLElement>('.maplibregl-ctrl-compass');
-        if (el) el.style.visibility = map.getBearing() === 0 ? 'hidden' : 'visible';
+        const el = this.container.querySelector<HTMLElement>('.maplibregl-ctrl-compass')?.closest<HTMLElement>('.maplibregl-ctrl-group');
+        if (el && !o.zoomControlsEnabled) el.style.visibility = map.getBearing() === 0 ? 'hidden' : 'visible';
       };
       map.on('rotate', compass);
       compass();
@@ -109,7 +156,40 @@ class MapLibreMapView implements MapViewInstance {
     this.drawDot();
   }
 
+  /** Keeps the drawn map as a picture and lets the live map go. */
+  private freeze(): void {
+    const map = this.map;
+    if (!map || this.disposed) return;
+    const img = this.container.ownerDocument.createElement('img');
+    img.alt = '';
+    img.src = map.getCanvas().toDataURL('image/png');
+    Object.assign(img.style, { position: 'absolute', inset: '0', width: '100%', height: '100%' });
+    map.remove();
+    this.map = undefined;
+    this.container.replaceChildren(img);
+  }
+
+  private drawOverlay(): void {
+    const overlay = this.overlay;
+    if (!overlay) return;
+    const doc = overlay.ownerDocument;
+    const size = { width: this.container.clientWidth, height: this.container.clientHeight };
+    const camera = this.options.initialCamera;
+    const place = (el: HTMLElement, at: MapPosition, dx: number, dy: number) => {
+      const p = pointOnMap(at, camera, size);
+      Object.assign(el.style, { position: 'absolute', left: `${p.x - dx}px`, top: `${p.y - dy}px` });
+      overlay.appendChild(el);
+    };
+    overlay.replaceChildren();
+    const dot = this.options.myLocationEnabled ? this.myLocation : undefined;
+    if (dot) place(dotElement(doc), dot, 7, 7);
+    for (const m of [...this.markers].sort((a, b) => a.zIndex - b.zIndex)) {
+      place(markerElement(doc, m), m.position, m.anchor.x * m.icon.width, m.anchor.y * m.icon.height);
+    }
+  }
+
   private drawMarkers(): void {
+    if (this.still) return this.drawOverlay();
     const { map, lib } = this;
     if (!map || !lib) return;
     for (const m of this.shown) m.remove();
@@ -130,6 +210,7 @@ class MapLibreMapView implements MapViewInstance {
   }
 
   private drawDot(): void {
+    if (this.still) return this.drawOverlay();
     const { map, lib } = this;
     if (!map || !lib) return;
     const at = this.options.myLocationEnabled ? this.myLocation : undefined;
@@ -158,6 +239,7 @@ class MapLibreMapView implements MapViewInstance {
     this.map?.remove();
     this.map = undefined;
     this.container.remove();
+    this.overlay?.remove();
   }
 }
 
