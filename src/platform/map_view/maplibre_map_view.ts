@@ -76,6 +76,17 @@ function dotElement(doc: Document): HTMLElement {
   return el;
 }
 
+/**
+ * Pictures of still maps already drawn, by style, camera and size: a small map that leaves the
+ * screen and comes back shows its picture again without drawing anew.
+ */
+const stillPictures = new Map<string, string>();
+const MAX_STILL_PICTURES = 16;
+
+function stillKey(styleUrl: string, c: MapCamera, width: number, height: number): string {
+  return JSON.stringify([styleUrl, c.target.latitude, c.target.longitude, c.zoom, width, height]);
+}
+
 class MapLibreMapView implements MapViewInstance {
   private map: MapLibreMap | undefined;
   private lib: MapLibre | undefined;
@@ -111,6 +122,12 @@ class MapLibreMapView implements MapViewInstance {
       this.overlay = doc.createElement('div');
       Object.assign(this.overlay.style, { position: 'absolute', inset: '0', overflow: 'hidden' });
       host.appendChild(this.overlay);
+      const picture = stillPictures.get(this.pictureKey(styleUrl));
+      if (picture) {
+        this.showPicture(picture);
+        this.drawOverlay();
+        return;
+      }
     }
     void loadMapLibre().then(
       (lib) => this.start(lib, styleUrl),
@@ -136,7 +153,7 @@ class MapLibreMapView implements MapViewInstance {
       canvasContextAttributes: { preserveDrawingBuffer: this.still },
     });
     if (this.still) {
-      map.once('idle', () => this.freeze());
+      map.once('idle', () => this.freeze(styleUrl));
       this.map = map;
       this.drawOverlay();
       return;
@@ -156,17 +173,28 @@ class MapLibreMapView implements MapViewInstance {
     this.drawDot();
   }
 
-  /** Keeps the drawn map as a picture and lets the live map go. */
-  private freeze(): void {
-    const map = this.map;
-    if (!map || this.disposed) return;
+  private pictureKey(styleUrl: string): string {
+    return stillKey(styleUrl, this.options.initialCamera, this.container.clientWidth, this.container.clientHeight);
+  }
+
+  private showPicture(src: string): void {
     const img = this.container.ownerDocument.createElement('img');
     img.alt = '';
-    img.src = map.getCanvas().toDataURL('image/png');
+    img.src = src;
     Object.assign(img.style, { position: 'absolute', inset: '0', width: '100%', height: '100%' });
+    this.container.replaceChildren(img);
+  }
+
+  /** Keeps the drawn map as a picture and lets the live map go. */
+  private freeze(styleUrl: string): void {
+    const map = this.map;
+    if (!map || this.disposed) return;
+    const picture = map.getCanvas().toDataURL('image/png');
     map.remove();
     this.map = undefined;
-    this.container.replaceChildren(img);
+    this.showPicture(picture);
+    if (stillPictures.size >= MAX_STILL_PICTURES) stillPictures.delete(stillPictures.keys().next().value!);
+    stillPictures.set(this.pictureKey(styleUrl), picture);
   }
 
   private drawOverlay(): void {
