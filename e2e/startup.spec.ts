@@ -53,7 +53,8 @@ test.describe('routes on by the stored first-run flags', () => {
       const errors = watchConsole(page);
       await withPreferences(page, flags);
       await page.goto('/');
-      await expect(heading(page, shown)).toBeVisible({ timeout: 10_000 });
+      // The home tab is the real home page, the others still titled placeholders.
+      await expect(shown === 'HomePage' ? page.getByTestId('home-page') : heading(page, shown)).toBeVisible({ timeout: 10_000 });
       if (shown === 'HomePage') await expect(page.getByRole('tablist')).toBeVisible();
       // Start-up starts the beacon SDK; a viewer who accepted the terms has the SDK confirm its own.
       const beacon = await page.evaluate(() =>
@@ -152,9 +153,9 @@ test('the browser back button closes a page opened in a tab and rebuilds the pag
   // A start link to a creative opens its detail page inside the home tab.
   await page.goto(`/?link=${encodeURIComponent(`${baseURL}/creative/cr-0101`)}`);
   await expect(page.getByTestId('watch-video-detail-page')).toBeVisible({ timeout: 10_000 });
-  await expect(heading(page, 'HomePage')).toHaveCount(0);
+  await expect(page.getByTestId('home-page')).toHaveCount(0);
   await page.goBack();
-  await expect(heading(page, 'HomePage')).toBeVisible();
+  await expect(page.getByTestId('home-page')).toBeVisible();
   await expect(page.getByTestId('watch-video-detail-page')).toHaveCount(0);
   expect(errors).toEqual([]);
 });

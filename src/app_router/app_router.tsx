@@ -1,7 +1,6 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import { CreativeListPage } from '../features/creative_list/placeholder';
 import { CreativeRankingPage } from '../features/creative_ranking/placeholder';
-import { HomePage } from '../features/home/placeholder';
 import { IntroPage } from '../features/intro/placeholder';
 import { ListNewProgramsPage } from '../features/list_new_programs/placeholder';
 import { ListPlaylistsPage } from '../features/list_playlists/placeholder';
@@ -64,6 +63,9 @@ const SearchTypingPage = lazy(() =>
 
 // The web view page and its frame engine load when a web page is first opened.
 const WebViewPage = lazy(() => import('../features/web_view/web_view_page').then((m) => ({ default: m.WebViewPage })));
+
+// The home board, its cards and their players load when the home tab is first shown.
+const HomePage = lazy(() => import('../features/home/presentation/pages/home_page').then((m) => ({ default: m.HomePage })));
 
 type RecordClass<T> = abstract new (...a: never[]) => T;
 
@@ -183,7 +185,11 @@ export const appPageBuilders: Readonly<Record<string, PageBuilder>> = {
     const a = required(p, RoriredDetailsRouteArgs, 'RoriredDetailsRouteArgs');
     return <RoriredDetailsPage key={a.key} page={a.page} deviceLocation={a.deviceLocation} />;
   },
-  HomeRoute: () => <HomePage />,
+  HomeRoute: () => (
+    <Suspense fallback={null}>
+      <HomePage />
+    </Suspense>
+  ),
   TVRoute: () => <TVPage />,
   SearchRoute: () => (
     <Suspense fallback={null}>
