@@ -17,7 +17,6 @@ import {
   NotificationDetailsPage,
   NotificationPage,
   PrivacyPolicyPage,
-  SearchPostcodePage,
   TermsOfServicePage,
 } from '../features/my_page/placeholder';
 import { NewsDetailPage } from '../features/news_detail/placeholder';
@@ -25,6 +24,7 @@ import { NewsProgrammeDetailPage } from '../features/news_programme_detail/place
 import { NewsRankingPage } from '../features/news_ranking/placeholder';
 import { NewsTagDetailPage } from '../features/news_tag_detail/placeholder';
 import { RoriredDetailsPage, RoriredPage } from '../features/rorired/placeholder';
+import { SearchPostcodePage } from '../features/user_app_info/presentation/pages/search_postcode_page';
 import { SearchPage } from '../features/search/placeholder';
 import { SplashPage } from '../features/splash/splash_page';
 import { TermOfServicesIntroPage } from '../features/term_of_services_intro/placeholder';

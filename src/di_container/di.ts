@@ -102,7 +102,7 @@ import type {
   TvOthersBloc,
   TvTopBloc,
 } from '../features/tv/placeholder';
-import type { UserAppInfoBloc } from '../features/user_app_info/placeholder';
+import type { UserAppInfoBloc } from '../features/user_app_info/presentation/bloc/user_app_info_bloc';
 import type {
   GetPlaylistById,
   LoadCreativeData,

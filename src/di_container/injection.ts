@@ -107,7 +107,7 @@ import {
   TvOthersBloc,
   TvTopBloc,
 } from '../features/tv/placeholder';
-import { UserAppInfoBloc } from '../features/user_app_info/placeholder';
+import { UserAppInfoBloc } from '../features/user_app_info/presentation/bloc/user_app_info_bloc';
 import {
   GetPlaylistById,
   LoadCreativeData,

@@ -24,14 +24,13 @@ import { SplashServicesProvider, type SplashServices } from '../../splash/splash
 
 beforeAll(() => setAnimationPlayer(new FakeAnimationPlayer()));
 
-// The profile form is another area's; this stand-in shows what the shell hands it.
-vi.mock('../../user_app_info/placeholder', () => ({
+// The profile form has its own tests; this stand-in shows what the shell hands it.
+vi.mock('../../user_app_info/presentation/pages/user_app_info_page', () => ({
   UserAppInfoPage: (p: { onClose?: () => void; popOnClose?: boolean; showTopRect?: boolean }) => (
     <button type="button" onClick={p.onClose}>
       {`profile form pop=${String(p.popOnClose)} rect=${String(p.showTopRect)}`}
     </button>
   ),
-  UserAppInfoBloc: class {},
 }));
 
 class TestHome extends Bloc<HomeEvent, HomeState> {
@@ -233,6 +232,7 @@ describe('MainPage', () => {
     expect(screen.queryByTestId('loading-cover')).toBeNull();
 
     act(() => auth.set({ isMetaDataAllFieldFilled: false }));
+    await settle();
     fireEvent.click(screen.getByRole('button', { name: 'profile form pop=false rect=false' }));
     act(() => auth.set({ isMetaDataAllFieldFilled: true, isAgreedVersionOldOrNull: true }));
     expect(screen.queryByRole('button', { name: /profile form/ })).toBeNull();

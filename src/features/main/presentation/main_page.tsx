@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, type CSSProperties } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, type CSSProperties } from 'react';
 import { RoriredDetailsRoute } from '../../../app_router/routes';
 import { UriEx, useDeeplinkContext } from '../../../core/deeplink';
 import { platformSetting } from '../../../core/configurations/build_settings';
@@ -19,7 +19,6 @@ import { RecommendTrackingEvent } from '../../recommend_tracking';
 import { RoriredEvent } from '../../rorired/rorired/presentation/rorired_event';
 import { PageStatus } from '../../common/presentation/page_status';
 import { TermOfServicesIntroPage } from '../../term_of_services_intro/placeholder';
-import { UserAppInfoPage } from '../../user_app_info/placeholder';
 import { HomeGuide } from './home_guide';
 import { LiveTrackerStarted } from './live_tracker_bloc';
 import { LivePopup, livePopupWidth } from './live_popup';
@@ -78,6 +77,11 @@ function initHandlingDeeplinks(links: MainShellServices['links'], executeDeeplin
   );
   return () => sub.cancel();
 }
+
+// The profile form loads as its own chunk, the first time a profile must be completed.
+const UserAppInfoPage = lazy(() =>
+  import('../../user_app_info/presentation/pages/user_app_info_page').then((m) => ({ default: m.UserAppInfoPage })),
+);
 
 const FADE_CSS = '@keyframes main-tab-in{from{opacity:0}to{opacity:1}}';
 
@@ -223,11 +227,13 @@ export function MainPage() {
         <HomeGuide store={s.homeGuideStore} />
         {!auth.isMetaDataAllFieldFilled && (
           <div style={{ position: 'absolute', inset: 0, zIndex: 30, background: '#fff' }}>
-            <UserAppInfoPage
-              onClose={() => s.authBloc.add(AuthEvent.dismissUpdateMissingFieldPopup())}
-              popOnClose={false}
-              showTopRect={false}
-            />
+            <Suspense fallback={null}>
+              <UserAppInfoPage
+                onClose={() => s.authBloc.add(AuthEvent.dismissUpdateMissingFieldPopup())}
+                popOnClose={false}
+                showTopRect={false}
+              />
+            </Suspense>
           </div>
         )}
         {auth.isAgreedVersionOldOrNull && (
