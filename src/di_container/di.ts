@@ -90,7 +90,7 @@ import type { PersonalizedRecommendedBloc } from '../features/search/placeholder
 import type { SearchFilterBloc } from '../features/search_filter/placeholder';
 import type { SearchtypingBloc } from '../features/search_typing/presentation/bloc/searchtyping_bloc';
 import type { SplashBloc } from '../features/splash/splash_bloc';
-import type { TermOfServiceIntroRepository } from '../features/term_of_services_intro/placeholder';
+import type { TermOfServiceIntroRepository } from '../features/term_of_services_intro/term_of_service_intro_repository';
 import type {
   LoadTvOthersData,
   NewCreativesBloc,

@@ -95,7 +95,7 @@ import { PersonalizedRecommendedBloc } from '../features/search/placeholder';
 import { SearchFilterBloc } from '../features/search_filter/placeholder';
 import { SearchtypingBloc } from '../features/search_typing/presentation/bloc/searchtyping_bloc';
 import { SplashBloc } from '../features/splash/splash_bloc';
-import { TermOfServiceIntroRepository } from '../features/term_of_services_intro/placeholder';
+import { TermOfServiceIntroRepository } from '../features/term_of_services_intro/term_of_service_intro_repository';
 import {
   LoadTvOthersData,
   NewCreativesBloc,

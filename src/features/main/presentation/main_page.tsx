@@ -18,7 +18,6 @@ import { NewsEvent } from '../../news/presentation/news_bloc';
 import { RecommendTrackingEvent } from '../../recommend_tracking';
 import { RoriredEvent } from '../../rorired/rorired/presentation/rorired_event';
 import { PageStatus } from '../../common/presentation/page_status';
-import { TermOfServicesIntroPage } from '../../term_of_services_intro/placeholder';
 import { HomeGuide } from './home_guide';
 import { LiveTrackerStarted } from './live_tracker_bloc';
 import { LivePopup, livePopupWidth } from './live_popup';
@@ -81,6 +80,13 @@ function initHandlingDeeplinks(links: MainShellServices['links'], executeDeeplin
 // The profile form loads as its own chunk, the first time a profile must be completed.
 const UserAppInfoPage = lazy(() =>
   import('../../user_app_info/presentation/pages/user_app_info_page').then((m) => ({ default: m.UserAppInfoPage })),
+);
+
+// So does the terms screen, when a renewed agreement is due.
+const TermOfServicesIntroPage = lazy(() =>
+  import('../../term_of_services_intro/presentation/term_of_services_intro_page').then((m) => ({
+    default: m.TermOfServicesIntroPage,
+  })),
 );
 
 const FADE_CSS = '@keyframes main-tab-in{from{opacity:0}to{opacity:1}}';
@@ -238,7 +244,9 @@ export function MainPage() {
         )}
         {auth.isAgreedVersionOldOrNull && (
           <div style={{ position: 'absolute', inset: 0, zIndex: 31, background: '#fff' }}>
-            <TermOfServicesIntroPage isHandleOnlyUpdateAgreedVersion onAgreed={() => s.authBloc.add(AuthEvent.updateAgreeVersion())} />
+            <Suspense fallback={null}>
+              <TermOfServicesIntroPage isHandleOnlyUpdateAgreedVersion onAgreed={() => s.authBloc.add(AuthEvent.updateAgreeVersion())} />
+            </Suspense>
           </div>
         )}
         {auth.onLoadingAgreedVersion && (
