@@ -185,7 +185,7 @@ describe('TermOfServicesIntroPage', () => {
     fireEvent.click(h.agree());
     fireEvent.click(h.agree());
     await advance(0);
-    expect(h.checks).toEqual([true]);
+    expect(h.checks).toEqual([true, true]);
     expect(h.flags).toEqual({ 'ToS accepted': true });
     expect(h.beacon).toEqual(['init', 'confirm']);
     expect(h.pages()).toEqual(['MainRoute']);
@@ -210,12 +210,15 @@ describe('TermOfServicesIntroPage', () => {
     expect(h.agreed).toEqual(['agreed', 'agreed']);
   });
 
-  it('offline, agreeing waits for the connection and then runs once', async () => {
+  it('offline, agreeing waits for the connection, may be tried again, and then runs once', async () => {
     const h = setup();
     h.scrollTo(MAX);
     h.setOffline();
     fireEvent.click(h.agree());
+    // The viewer backs out of the network-error view and taps again.
+    fireEvent.click(h.agree());
     await advance(0);
+    expect(h.checks).toEqual([true, true]);
     expect(h.flags).toEqual({});
     act(() => h.goOnline());
     await advance(0);

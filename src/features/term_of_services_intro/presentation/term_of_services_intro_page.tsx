@@ -250,7 +250,9 @@ export function TosIntroBottomButton({ onAgreed, isHandleOnlyUpdateAgreedVersion
   const [declining, setDeclining] = useState(false);
   const atBottom = provider.atBottom;
 
-  // Armed anew at each build: a second tap before the buttons are built again does nothing.
+  // Armed anew at each build: once the connection check has let one agreement through, a second
+  // tap before the buttons are built again does nothing. The check itself runs for every tap, so a
+  // viewer who backed out of the network-error view can try again.
   const agreeGuard = { armed: true };
   const agree = async () => {
     if (isHandleOnlyUpdateAgreedVersion) {
@@ -297,9 +299,15 @@ export function TosIntroBottomButton({ onAgreed, isHandleOnlyUpdateAgreedVersion
         type="button"
         aria-disabled={!atBottom}
         onClick={() => {
-          if (!atBottom || !agreeGuard.armed) return;
-          agreeGuard.armed = false;
-          void services.checkInternet(() => void agree(), { showBackBtn: true });
+          if (!atBottom) return;
+          void services.checkInternet(
+            () => {
+              if (!agreeGuard.armed) return;
+              agreeGuard.armed = false;
+              void agree();
+            },
+            { showBackBtn: true },
+          );
         }}
         style={{ ...bareButton, ...jBold, height: 48, borderRadius: 24, background: atBottom ? yellow : 'rgba(0,0,0,0.1)', color: navy, fontSize: 16, textAlign: 'center', cursor: atBottom ? 'pointer' : 'default' }}
       >
