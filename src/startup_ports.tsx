@@ -119,7 +119,7 @@ export function browserStartupPorts(): StartupPorts {
     preferences,
     getUserId: () => UserId.getUserId(),
     beacon: BeaconbankManager,
-    checkInternet: (onConnected) => checkInternet(onConnected),
+    checkInternet: (onConnected, options) => checkInternet(onConnected, undefined, options),
   };
 
   return {

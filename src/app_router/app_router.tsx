@@ -1,7 +1,6 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import { CreativeListPage } from '../features/creative_list/placeholder';
 import { CreativeRankingPage } from '../features/creative_ranking/placeholder';
-import { IntroPage } from '../features/intro/placeholder';
 import { ListNewProgramsPage } from '../features/list_new_programs/placeholder';
 import { ListPlaylistsPage } from '../features/list_playlists/placeholder';
 import { LivePage } from '../features/live/live_page_lazy';
@@ -16,15 +15,14 @@ import {
   NotificationDetailsPage,
   NotificationPage,
   PrivacyPolicyPage,
-  SearchPostcodePage,
   TermsOfServicePage,
 } from '../features/my_page/placeholder';
 import { NewsDetailPage } from '../features/news_detail/placeholder';
 import { NewsRankingPage } from '../features/news_ranking/placeholder';
 import { NewsTagDetailPage } from '../features/news_tag_detail/placeholder';
 import { RoriredDetailsPage, RoriredPage } from '../features/rorired/placeholder';
+import { SearchPostcodePage } from '../features/user_app_info/presentation/pages/search_postcode_page';
 import { SplashPage } from '../features/splash/splash_page';
-import { TermOfServicesIntroPage } from '../features/term_of_services_intro/placeholder';
 import { PlaylistHistoryPage, TVPage } from '../features/tv/placeholder';
 import { RouteObserver, StackRouter, type PageBuilder, type PageState } from '../platform/navigation';
 import {
@@ -43,6 +41,15 @@ import {
   WebViewRouteArgs,
 } from './route_args';
 import { appRouterConfig } from './route_table';
+
+// The first-run screens load as their own chunks, while the splash plays.
+const IntroPage = lazy(() => import('../features/intro/presentation/intro_page').then((m) => ({ default: m.IntroPage })));
+const TermOfServicesIntroPage = lazy(() =>
+  import('../features/term_of_services_intro/presentation/term_of_services_intro_page').then((m) => ({
+    default: m.TermOfServicesIntroPage,
+  })),
+);
+
 
 // The detail page carries the player: it loads as its own chunk when first opened.
 const WatchVideoDetailPage = lazy(() =>
@@ -102,7 +109,7 @@ const later = (page: ReactNode) => <Suspense fallback={null}>{page}</Suspense>;
 /** One builder per route name; routes that only open a stack (the tab stacks, MyRouter) have none. */
 export const appPageBuilders: Readonly<Record<string, PageBuilder>> = {
   SplashRoute: () => <SplashPage />,
-  IntroRoute: () => <IntroPage />,
+  IntroRoute: () => later(<IntroPage />),
   TermOfServicesIntroRoute: (p) => {
     const a = optional(
       p,
@@ -110,12 +117,12 @@ export const appPageBuilders: Readonly<Record<string, PageBuilder>> = {
       'TermOfServicesIntroRouteArgs',
       () => new TermOfServicesIntroRouteArgs(),
     );
-    return (
+    return later(
       <TermOfServicesIntroPage
         key={a.key}
         onAgreed={a.onAgreed}
         isHandleOnlyUpdateAgreedVersion={a.isHandleOnlyUpdateAgreedVersion}
-      />
+      />,
     );
   },
   MainRoute: () => <MainPage />,
