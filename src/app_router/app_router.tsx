@@ -1,8 +1,6 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import { CreativeListPage } from '../features/creative_list/placeholder';
 import { CreativeRankingPage } from '../features/creative_ranking/placeholder';
-import { HomePage } from '../features/home/placeholder';
-import { IntroPage } from '../features/intro/placeholder';
 import { ListNewProgramsPage } from '../features/list_new_programs/placeholder';
 import { ListPlaylistsPage } from '../features/list_playlists/placeholder';
 import { LivePage } from '../features/live/live_page_lazy';
@@ -17,7 +15,6 @@ import {
   NotificationDetailsPage,
   NotificationPage,
   PrivacyPolicyPage,
-  SearchPostcodePage,
   TermsOfServicePage,
 } from '../features/my_page/placeholder';
 import { NewsDetailPage } from '../features/news_detail/placeholder';
@@ -28,7 +25,6 @@ import { RoriredDetailsPage, RoriredPage } from '../features/rorired/placeholder
 import { roriredHolders } from '../features/rorired/rorired/rorired_holders';
 import { searchTypingHolders } from '../features/search_typing/search_typing_holders';
 import { SplashPage } from '../features/splash/splash_page';
-import { TermOfServicesIntroPage } from '../features/term_of_services_intro/placeholder';
 import { PlaylistHistoryPage, TVPage } from '../features/tv/placeholder';
 import { shellEntries } from '../di_container/shell_entries_module';
 import { RouteObserver, StackRouter, type PageBuilder, type PageState } from '../platform/navigation';
@@ -75,6 +71,19 @@ function loadShell(): Promise<ShellModule> {
 
 const MainPage = lazy(loadShell);
 
+// The first-run screens load as their own chunks, while the splash plays.
+const IntroPage = lazy(() => import('../features/intro/presentation/intro_page').then((m) => ({ default: m.IntroPage })));
+const TermOfServicesIntroPage = lazy(() =>
+  import('../features/term_of_services_intro/presentation/term_of_services_intro_page').then((m) => ({
+    default: m.TermOfServicesIntroPage,
+  })),
+);
+
+// The postcode search is a web page: it loads with the web view's chunk, when first opened.
+const SearchPostcodePage = lazy(() =>
+  import('../features/user_app_info/presentation/pages/search_postcode_page').then((m) => ({ default: m.SearchPostcodePage })),
+);
+
 // The detail page carries the player: it loads as its own chunk when first opened.
 const WatchVideoDetailPage = lazy(() =>
   import('../features/watch_video/presentation/watch_video_detail_page').then((m) => ({ default: m.WatchVideoDetailPage })),
@@ -97,6 +106,9 @@ const SearchTypingPage = lazy(() =>
 
 // The web view page and its frame engine load when a web page is first opened.
 const WebViewPage = lazy(() => import('../features/web_view/web_view_page').then((m) => ({ default: m.WebViewPage })));
+
+// The home board, its cards and their players load when the home tab is first shown.
+const HomePage = lazy(() => import('../features/home/presentation/pages/home_page').then((m) => ({ default: m.HomePage })));
 
 type RecordClass<T> = abstract new (...a: never[]) => T;
 
@@ -139,7 +151,7 @@ export const appPageBuilders: Readonly<Record<string, PageBuilder>> = {
     void loadShell().catch(() => undefined);
     return <SplashPage />;
   },
-  IntroRoute: () => <IntroPage />,
+  IntroRoute: () => later(<IntroPage />),
   TermOfServicesIntroRoute: (p) => {
     const a = optional(
       p,
@@ -147,12 +159,12 @@ export const appPageBuilders: Readonly<Record<string, PageBuilder>> = {
       'TermOfServicesIntroRouteArgs',
       () => new TermOfServicesIntroRouteArgs(),
     );
-    return (
+    return later(
       <TermOfServicesIntroPage
         key={a.key}
         onAgreed={a.onAgreed}
         isHandleOnlyUpdateAgreedVersion={a.isHandleOnlyUpdateAgreedVersion}
-      />
+      />,
     );
   },
   MainRoute: () => later(<MainPage />),
@@ -222,7 +234,11 @@ export const appPageBuilders: Readonly<Record<string, PageBuilder>> = {
     const a = required(p, RoriredDetailsRouteArgs, 'RoriredDetailsRouteArgs');
     return <RoriredDetailsPage key={a.key} page={a.page} deviceLocation={a.deviceLocation} />;
   },
-  HomeRoute: () => <HomePage />,
+  HomeRoute: () => (
+    <Suspense fallback={null}>
+      <HomePage />
+    </Suspense>
+  ),
   TVRoute: () => <TVPage />,
   SearchRoute: () => (
     <Suspense fallback={null}>
@@ -261,7 +277,7 @@ export const appPageBuilders: Readonly<Record<string, PageBuilder>> = {
     const a = required(p, LicenseDetailsRouteArgs, 'LicenseDetailsRouteArgs');
     return <LicenseDetailsPage key={a.key} name={a.name} content={a.content} />;
   },
-  SearchPostcodeRoute: () => <SearchPostcodePage />,
+  SearchPostcodeRoute: () => later(<SearchPostcodePage />),
 };
 
 /** The app's route table and page map; the app root makes one and keeps it. */

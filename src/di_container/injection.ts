@@ -42,7 +42,7 @@ import { RoriredDetailsBloc } from '../features/rorired/placeholder';
 import { roriredHolders } from '../features/rorired/rorired/rorired_holders';
 import { searchTypingHolders } from '../features/search_typing/search_typing_holders';
 import { SplashBloc } from '../features/splash/splash_bloc';
-import { TermOfServiceIntroRepository } from '../features/term_of_services_intro/placeholder';
+import { TermOfServiceIntroRepository } from '../features/term_of_services_intro/term_of_service_intro_repository';
 import {
   LoadTvOthersData,
   NewCreativesBloc,
@@ -54,7 +54,6 @@ import {
   TvOthersBloc,
   TvTopBloc,
 } from '../features/tv/placeholder';
-import { UserAppInfoBloc } from '../features/user_app_info/placeholder';
 import {
   GetPlaylistById,
   LoadCreativeData,
@@ -298,7 +297,7 @@ export async function initGetIt(di: ServiceLocator, deps: ContainerDeps): Promis
   di.registerFactory(Di.SearchFilterBloc, () => new shellEntries.loaded.SearchFilterBloc(g(Di.SearchRepository)));
   di.registerFactory(Di.SinglePageBloc, () => new homeHolders.loaded.SinglePageBloc(g(Di.LoadDataByPage)));
   di.registerFactory(Di.SplashBloc, () => new SplashBloc(g(Di.LoadConfigsUseCase)));
-  di.registerFactory(Di.UserAppInfoBloc, () => new UserAppInfoBloc(g(Di.GetMyAreaInfo)));
+  di.registerFactory(Di.UserAppInfoBloc, () => new shellEntries.loaded.UserAppInfoBloc(g(Di.GetMyAreaInfo)));
   di.registerFactory(
     Di.WatchVideoDetailBloc,
     () => {

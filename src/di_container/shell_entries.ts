@@ -35,3 +35,4 @@ export { RoriredSearchBloc } from '../features/rorired/rorired_search/presentati
 export { SearchRepository } from '../features/search/data/search_repository';
 export { PersonalizedRecommendedBloc } from '../features/search/presentation/bloc/personalized_recommended_bloc';
 export { SearchFilterBloc } from '../features/search_filter/presentation/bloc/search_filter_bloc';
+export { UserAppInfoBloc } from '../features/user_app_info/presentation/bloc/user_app_info_bloc';
