@@ -98,11 +98,11 @@ import type {
   PlaylistCreativesBloc,
   PlaylistSeriesBloc,
   PopularCreativesBloc,
-  RecommendSeriesRepository,
   RecommendedCreativesBloc,
   TvOthersBloc,
   TvTopBloc,
-} from '../features/tv/placeholder';
+} from '../features/tv';
+import type { RecommendSeriesRepository } from '../features/tv/placeholder';
 import type { UserAppInfoBloc } from '../features/user_app_info/placeholder';
 import type {
   GetPlaylistById,

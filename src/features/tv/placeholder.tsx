@@ -1,8 +1,7 @@
-// Stands in for the TV tab, its section state holders and the playlist history page.
+// Stands in for the TV tab page and the playlist history page until they are built.
 import type { ReactNode } from 'react';
 import type { NetworkService } from '../../core/network/network_service';
-import type { CreativeRepository, PlaylistRepository } from '../common/domain/repositories';
-import { PlaceholderBloc, PlaceholderPage } from '../placeholder';
+import { PlaceholderPage } from '../placeholder';
 
 export function TVPage(): ReactNode {
   return <PlaceholderPage title="TVPage" />;
@@ -12,16 +11,6 @@ export function PlaylistHistoryPage(): ReactNode {
   return <PlaceholderPage title="PlaylistHistoryPage" />;
 }
 
-export class LoadTvOthersData {
-  constructor(readonly creativeRepository: CreativeRepository) {}
-}
 export class RecommendSeriesRepository {
   constructor(readonly networkService: NetworkService) {}
 }
-export class NewCreativesBloc extends PlaceholderBloc<[CreativeRepository]> {}
-export class PopularCreativesBloc extends PlaceholderBloc<[CreativeRepository]> {}
-export class RecommendedCreativesBloc extends PlaceholderBloc<[CreativeRepository]> {}
-export class PlaylistCreativesBloc extends PlaceholderBloc<[CreativeRepository]> {}
-export class PlaylistSeriesBloc extends PlaceholderBloc<[PlaylistRepository]> {}
-export class TvTopBloc extends PlaceholderBloc<[PlaylistRepository]> {}
-export class TvOthersBloc extends PlaceholderBloc<[LoadTvOthersData]> {}
