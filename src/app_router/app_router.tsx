@@ -29,7 +29,7 @@ import { SearchPage } from '../features/search/placeholder';
 import { SearchTypingPage } from '../features/search_typing/placeholder';
 import { SplashPage } from '../features/splash/splash_page';
 import { TermOfServicesIntroPage } from '../features/term_of_services_intro/placeholder';
-import { PlaylistHistoryPage, TVPage } from '../features/tv/placeholder';
+import { PlaylistHistoryPage } from '../features/tv/placeholder';
 import { WebViewPage } from '../features/web_view';
 import { RouteObserver, StackRouter, type PageBuilder, type PageState } from '../platform/navigation';
 import {
@@ -82,6 +82,8 @@ const NewsPage = lazy(() => import('../features/news/presentation/news_page').th
 const NewsTopPage = lazy(() => import('../features/news_top/presentation/news_top_page').then((m) => ({ default: m.NewsTopPage })));
 const NewsMyAreaPage = lazy(() => import('../features/news_my_area/news_my_area_page').then((m) => ({ default: m.NewsMyAreaPage })));
 const later = (page: ReactNode) => <Suspense fallback={null}>{page}</Suspense>;
+// The TV tab's pages load as their own chunk, when the TV tab is first shown.
+const TVPage = lazy(() => import('../features/tv/presentation/tv_page').then((m) => ({ default: m.TVPage })));
 
 /** One builder per route name; routes that only open a stack (the tab stacks, MyRouter) have none. */
 export const appPageBuilders: Readonly<Record<string, PageBuilder>> = {
@@ -165,7 +167,7 @@ export const appPageBuilders: Readonly<Record<string, PageBuilder>> = {
     return <RoriredDetailsPage key={a.key} page={a.page} deviceLocation={a.deviceLocation} />;
   },
   HomeRoute: () => <HomePage />,
-  TVRoute: () => <TVPage />,
+  TVRoute: () => later(<TVPage />),
   SearchRoute: () => <SearchPage />,
   SearchTypingRoute: () => <SearchTypingPage />,
   RoriredRoute: () => <RoriredPage />,

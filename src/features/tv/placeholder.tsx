@@ -1,11 +1,7 @@
-// Stands in for the TV tab page and the playlist history page until they are built.
+// Stands in for the playlist history page and the series repository until they are built.
 import type { ReactNode } from 'react';
 import type { NetworkService } from '../../core/network/network_service';
 import { PlaceholderPage } from '../placeholder';
-
-export function TVPage(): ReactNode {
-  return <PlaceholderPage title="TVPage" />;
-}
 
 export function PlaylistHistoryPage(): ReactNode {
   return <PlaceholderPage title="PlaylistHistoryPage" />;
