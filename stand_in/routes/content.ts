@@ -9,7 +9,7 @@ import { originOf } from './config';
 type Json = Record<string, unknown>;
 
 /** The catalogue's clock: the state key "content.now" (an ISO text) pins it for tests. */
-function now(state: StandInState): Date {
+export function catalogueNow(state: StandInState): Date {
   const pinned = state.get<string | undefined>('content.now', undefined);
   const d = pinned ? new Date(pinned) : new Date();
   return Number.isNaN(d.getTime()) ? new Date() : d;
@@ -32,7 +32,7 @@ function paging(req: StandInRequest): { offset: number; limit: number } | undefi
 
 function handler(build: (c: Catalogue, req: StandInRequest) => StandInReply, detail = false) {
   return (req: StandInRequest, state: StandInState): StandInReply => {
-    const at = now(state);
+    const at = catalogueNow(state);
     const reply = build(detail ? withDetailExtras(catalogue(at), at) : catalogue(at), req);
     return reply.json === undefined ? reply : { ...reply, json: withOrigin(reply.json, originOf(req)) };
   };
@@ -144,11 +144,7 @@ export const routes: Route[] = [
     handler: handler((c, req) => found(c.playlists.find((p) => p.id === req.params.id)), true),
   },
   { method: 'GET', path: '/api/v1/recommended/playlists', handler: handler((c) => ({ json: pageOf(shuffled(c.playlists, 3), 0, 6) })) },
-  {
-    method: 'GET',
-    path: '/api/v1/playlists',
-    handler: handler((c, req) => (req.query.get('target') === 'series' ? paged(c.playlists, req) : badParam)),
-  },
+  // The playlist lists (series, curated, premium, filtered) are served by the search module.
   {
     method: 'GET',
     path: '/api/v1/articles/:id',

@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { LiveRoute } from '../../../../app_router/routes';
 import { AppGlobal } from '../../../../core/global';
 import { useScreenSize } from '../../../../core/utils/screen_size';
@@ -9,7 +9,10 @@ import { bareButton, jBold, oneLine } from '../../../../core/widgets/style';
 import { tr } from '../../../../core/widgets/texts';
 import { MiniPlayerRemake } from '../../../../custom_video_player/mini_player';
 import { useRoot } from '../../../../di_container/root_providers';
+import { useClock } from '../../../../platform/clock';
 import { Cubit, useBlocState, useOwnedHolder } from '../../../../platform/state';
+import { GetLiveStatusStream, type NormalLiveStatus } from '../../../live/domain/usecases';
+import { liveStatusText } from '../../../live/presentation/live_status_text';
 import type { Creative } from '../../../common/domain/entities';
 import { Carousel, type CarouselHandle } from '../widgets/carousel';
 import { usePushAndWait } from '../widgets/push_and_wait';
@@ -188,8 +191,28 @@ export function LiveItem({ url, stationId, thumbnail, creative }: LiveItemProps)
         thumbnail={<AppNetworkImage imageUrl={thumbnail ?? ''} fit="cover" />}
         startSecond={0}
         endSecond={0}
+        overlay={<LiveStatusLayer creative={creative} thumbnail={thumbnail} />}
       />
       <button type="button" aria-label={creative.title ?? ''} onClick={open} style={{ ...bareButton, position: 'absolute', inset: 0 }} />
+    </div>
+  );
+}
+
+/** The live's status over its preview: nothing before the first status and while it is live. */
+function LiveStatusLayer({ creative, thumbnail }: { readonly creative: Creative; readonly thumbnail: string | undefined }): ReactNode {
+  const clock = useClock();
+  const [status, setStatus] = useState<NormalLiveStatus | undefined>(undefined);
+  useEffect(() => {
+    const sub = GetLiveStatusStream.stream(creative, clock).listen(setStatus);
+    return () => sub.cancel();
+  }, [creative, clock]);
+  if (status === undefined || status === 'live') return null;
+  return (
+    <div data-testid="live-status" style={{ position: 'absolute', inset: 0 }}>
+      <AppNetworkImage imageUrl={thumbnail ?? ''} fit="cover" />
+      <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: '0 12px' }}>
+        <span style={{ ...jBold, fontSize: 16, color: '#fff', textAlign: 'center' }}>{liveStatusText(status, creative)}</span>
+      </div>
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Creative } from '../../../../common/domain/entities';
-import { creativeVisibilityStream, isInPublicationWindow, type VisibilityClock } from './creative_visibility';
+import { systemClock, type Clock } from '../../../../../platform/clock';
+import { creativeVisibilityStream, isInPublicationWindow } from './creative_visibility';
 
 const T0 = Date.UTC(2025, 4, 3, 12, 0, 0);
 const at = (ms: number) => new Date(T0 + ms).toISOString();
@@ -20,7 +21,7 @@ function reference(c: Creative, runMs: number): [number, boolean][] {
   return out;
 }
 
-function stream(c: Creative, runMs: number, clock?: VisibilityClock): [number, boolean][] {
+function stream(c: Creative, runMs: number, clock?: Clock): [number, boolean][] {
   const out: [number, boolean][] = [];
   const origin = Date.now();
   const sub = creativeVisibilityStream(c, clock).listen((v) => out.push([Date.now() - origin, v]));
@@ -61,11 +62,7 @@ describe('creativeVisibilityStream', () => {
 
   it('sleeps between edges: a window of a minute wakes it three times, and nothing after the end', () => {
     let timers = 0;
-    const clock: VisibilityClock = {
-      now: () => Date.now(),
-      setTimeout: (run, ms) => (timers++, setTimeout(run, ms)),
-      clearTimeout: (h) => clearTimeout(h as number),
-    };
+    const clock: Clock = { ...systemClock, timeout: (ms, run) => (timers++, systemClock.timeout(ms, run)) };
     expect(stream(card(at(1_000), at(61_000)), 120_000, clock)).toEqual([
       [1, false],
       [1_001, true],
