@@ -16,7 +16,7 @@ export function ScheduledLivePopup(): ReactNode {
         display: 'inline-flex',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: 6,
+        gap: 4,
         width: 140,
         height: 40,
         borderRadius: 20,
@@ -24,7 +24,8 @@ export function ScheduledLivePopup(): ReactNode {
         color: '#fff',
         boxShadow: '0 2px 8px rgba(13,13,34,0.3)',
         ...jBold,
-        fontSize: 14,
+        fontSize: 13,
+        whiteSpace: 'nowrap',
       }}
     >
       <AssetImage src={iconPath('scheduled_live_16')} width={16} height={16} style={{ filter: 'invert(1)' }} />
