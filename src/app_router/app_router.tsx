@@ -21,7 +21,6 @@ import {
   TermsOfServicePage,
 } from '../features/my_page/placeholder';
 import { NewsDetailPage } from '../features/news_detail/placeholder';
-import { NewsProgrammeDetailPage } from '../features/news_programme_detail/placeholder';
 import { NewsRankingPage } from '../features/news_ranking/placeholder';
 import { NewsTagDetailPage } from '../features/news_tag_detail/placeholder';
 import { RoriredDetailsPage, RoriredPage } from '../features/rorired/placeholder';
@@ -88,6 +87,9 @@ function optional<T extends { readonly recordName: string }>(
 // The news pages load as their own chunk, when the news tab is first shown.
 const NewsPage = lazy(() => import('../features/news/presentation/news_page').then((m) => ({ default: m.NewsPage })));
 const NewsTopPage = lazy(() => import('../features/news_top/presentation/news_top_page').then((m) => ({ default: m.NewsTopPage })));
+const NewsProgrammeDetailPage = lazy(() =>
+  import('../features/news_programme_detail/presentation/news_programme_detail_page').then((m) => ({ default: m.NewsProgrammeDetailPage })),
+);
 const NewsMyAreaPage = lazy(() => import('../features/news_my_area/news_my_area_page').then((m) => ({ default: m.NewsMyAreaPage })));
 const later = (page: ReactNode) => <Suspense fallback={null}>{page}</Suspense>;
 // The TV tab's pages load as their own chunk, when the TV tab is first shown.
@@ -116,7 +118,11 @@ export const appPageBuilders: Readonly<Record<string, PageBuilder>> = {
   MyRoute: () => <MyPage />,
   NewsProgrammeDetailRouter: (p) => {
     const a = required(p, NewsProgrammeDetailRouterArgs, 'NewsProgrammeDetailRouterArgs');
-    return <NewsProgrammeDetailPage key={a.key} articleId={a.articleId} />;
+    return (
+      <Suspense key={a.key} fallback={<div style={{ height: '100%', background: '#fff' }} />}>
+        <NewsProgrammeDetailPage articleId={a.articleId} />
+      </Suspense>
+    );
   },
   NewsRankingRoute: () => <NewsRankingPage flag={true} />,
   ListNewProgramsRoute: () => <ListNewProgramsPage />,

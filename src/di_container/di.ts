@@ -56,7 +56,7 @@ import type {
 } from '../features/news_government_link/data/repositories/news_government_link_repo_impl';
 import type { NewsGovernmentLinkBloc } from '../features/news_government_link/placeholder';
 import type { GetArticleById, GetRelatedArticles, NpdRepo } from '../features/news_programme_detail/data/npd_repo';
-import type { NewsProgrammeDetailBloc } from '../features/news_programme_detail/placeholder';
+import type { NewsProgrammeDetailBloc } from '../features/news_programme_detail/presentation/bloc/news_programme_detail_bloc';
 import type { GetArticlesByTag, NewsTagDetailRepo } from '../features/news_tag_detail/data/news_tag_detail_repo';
 import type { NewsTagDetailBloc } from '../features/news_tag_detail/placeholder';
 import type { NewsTopRepo } from '../features/news_top/domain/repositories/news_top_repo';

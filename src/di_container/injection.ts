@@ -60,7 +60,7 @@ import {
 } from '../features/news_government_link/data/repositories/news_government_link_repo_impl';
 import { NewsGovernmentLinkBloc } from '../features/news_government_link/placeholder';
 import { GetArticleById, GetRelatedArticles, NpdRepoImpl } from '../features/news_programme_detail/data/npd_repo';
-import { NewsProgrammeDetailBloc } from '../features/news_programme_detail/placeholder';
+import { NewsProgrammeDetailBloc } from '../features/news_programme_detail/presentation/bloc/news_programme_detail_bloc';
 import { GetArticlesByTag, NewsTagDetailRepoImpl } from '../features/news_tag_detail/data/news_tag_detail_repo';
 import { NewsTagDetailBloc } from '../features/news_tag_detail/placeholder';
 import { NewsTopRepoImpl } from '../features/news_top/data/repositories/news_top_repo_impl';
