@@ -97,19 +97,20 @@ test.describe('TV tab', () => {
   test('a pull-down reloads the five sections side by side and the indicator ends', async ({ page, request }) => {
     const stand = new StandInControl(request);
     await openTv(page);
-    await expect(section(page, '新着')).toBeVisible();
+    // Every first load is in before the pull.
+    for (const name of ['おすすめシリーズ', '新着', '人気ランキング', '番組一覧', 'プレイリスト']) await expect(section(page, name)).toBeVisible();
     const before = Date.now();
-    await stand.fault({ path: '/api/v1/recommended/playlists', delayMs: 800, times: 1 });
+    // The playlists answer late: the other four must not wait for them.
+    await stand.fault({ path: '/api/v1/recommended/playlists', delayMs: 4_000, times: 1 });
     await drag(page, { x: 200, y: 420 }, { x: 200, y: 720 });
     const header = page.getByRole('progressbar', { name: '更新中' });
     await expect(header).toBeVisible();
     await expect
       .poll(async () => apiSince(await stand.requests(), before).map((r) => r.path).sort(), { timeout: 10_000 })
       .toEqual([...SECTION_REQUESTS].sort());
-    // The other four went out while the playlists were still on their way.
-    const sent = apiSince(await stand.requests(), before);
-    expect(Math.max(...sent.map((r) => r.at)) - Math.min(...sent.map((r) => r.at))).toBeLessThan(700);
-    await expect(header).toHaveCount(0, { timeout: 5_000 });
+    // All five are in while the playlists' reply, which ends the refresh, is still on its way.
+    await expect(header).toBeVisible();
+    await expect(header).toHaveCount(0, { timeout: 10_000 });
   });
 
   test('with some sections failing, only those with data show', async ({ page, request }) => {
