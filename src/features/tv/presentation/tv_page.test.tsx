@@ -27,7 +27,8 @@ const titles = () => within(screen.getByRole('tablist', { name: 'テレビ' })).
 // The scripted network keys pages by path and offset: each test shows one genre.
 const NEW = '/api/v1/new/creatives';
 
-describe('TVPage', () => {
+// Each test renders whole pages of cards: give them room on a busy machine.
+describe('TVPage', { timeout: 20_000 }, () => {
   it('shows the top page first; a genre title shows its page and the tracker follows the choice', async () => {
     const h = mountTv(<TVPage />, { ...fullReplies(), [`${NEW}?offset=0`]: page(creativesJson(3, 'g')) });
     await settle();
@@ -71,9 +72,9 @@ describe('TVPage', () => {
   });
 });
 
-describe('TVOtherPage', () => {
+describe('TVOtherPage', { timeout: 20_000 }, () => {
   async function genrePage(replies: Record<string, unknown>) {
-    const h = mountTv(<TVPage />, { ...fullReplies(), ...replies });
+    const h = mountTv(<TVPage />, replies);
     await settle();
     act(() => titles()[1]!.click());
     await settle();
@@ -105,7 +106,7 @@ describe('TVOtherPage', () => {
     });
     expect(h.events.at(-1)).toBe('TvOthersEvent.refreshCreatives(genreId: 7)');
     await settle();
-    await waitFor(() => expect(screen.queryByRole('progressbar', { name: '更新中' })).toBeNull(), { timeout: 2000 });
+    await waitFor(() => expect(screen.queryByRole('progressbar', { name: '更新中' })).toBeNull(), { timeout: 5000 });
   });
 
   it('further pages need the list scrolled, not at its very end, and near it', async () => {

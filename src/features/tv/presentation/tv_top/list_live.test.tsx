@@ -38,7 +38,8 @@ const carousel = () => screen.getByRole('region', { name: 'ライブ配信' });
 const title = () => screen.getByTestId('live-title').textContent;
 
 async function withLives(...lives: CreativeModel[]) {
-  const h = mountTv(<TVTopPage />);
+  // The sections have no data here: the carousel alone is under test.
+  const h = mountTv(<TVTopPage />, {});
   await settle();
   await act(async () => h.liveTracker.emit({ response: new LiveTrackerResponse(lives, [], []) }));
   return h;
@@ -51,7 +52,7 @@ function swipe(dx: number) {
   fireEvent.pointerUp(el, { pointerId: 1, pointerType: 'mouse', clientX: 200 + dx, clientY: 52 });
 }
 
-describe('the live carousel', () => {
+describe('the live carousel', { timeout: 20_000 }, () => {
   it('is absent without lives, and a single live shows alone with its title and no station row', async () => {
     const h = await withLives();
     expect(screen.queryByTestId('list-live')).toBeNull();

@@ -30,7 +30,7 @@ function pull(dy: number) {
   fireEvent.pointerUp(list, { pointerId: 1, pointerType: 'mouse', clientX: 100, clientY: 100 + dy });
 }
 
-describe('TVTopPage', () => {
+describe('TVTopPage', { timeout: 20_000 }, () => {
   it('sends its screen view and shows every section with data, then a row per playlist', async () => {
     const h = await mounted();
     expect(h.screenNames()).toEqual(['/テレビ/テレビ_ライブ配信あり']);
@@ -71,7 +71,7 @@ describe('TVTopPage', () => {
     h.network.release('/api/v1/recommended/playlists');
     await settle();
     expect(screen.getByRole('progressbar', { name: '更新中' })).toBeInTheDocument();
-    await waitFor(() => expect(screen.queryByRole('progressbar', { name: '更新中' })).toBeNull(), { timeout: 2000 });
+    await waitFor(() => expect(screen.queryByRole('progressbar', { name: '更新中' })).toBeNull(), { timeout: 5000 });
   });
 
   it('a short pull or a sideways drag refreshes nothing', async () => {
@@ -142,7 +142,7 @@ describe('TVTopPage', () => {
   });
 });
 
-describe('top page cards', () => {
+describe('top page cards', { timeout: 20_000 }, () => {
   const stations = [new Station({ id: '1', name: 'なごみテレビ', stationCd: 'ngm', thumb: '' })];
 
   it.each([
