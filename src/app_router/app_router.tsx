@@ -23,7 +23,7 @@ import { NewsTagDetailPage } from '../features/news_tag_detail/placeholder';
 import { RoriredDetailsPage, RoriredPage } from '../features/rorired/placeholder';
 import { SearchPostcodePage } from '../features/user_app_info/presentation/pages/search_postcode_page';
 import { SplashPage } from '../features/splash/splash_page';
-import { PlaylistHistoryPage, TVPage } from '../features/tv/placeholder';
+import { PlaylistHistoryPage } from '../features/tv/placeholder';
 import { RouteObserver, StackRouter, type PageBuilder, type PageState } from '../platform/navigation';
 import {
   CreativeListRouteArgs,
@@ -105,6 +105,8 @@ const NewsProgrammeDetailPage = lazy(() =>
 );
 const NewsMyAreaPage = lazy(() => import('../features/news_my_area/news_my_area_page').then((m) => ({ default: m.NewsMyAreaPage })));
 const later = (page: ReactNode) => <Suspense fallback={null}>{page}</Suspense>;
+// The TV tab's pages load as their own chunk, when the TV tab is first shown.
+const TVPage = lazy(() => import('../features/tv/presentation/tv_page').then((m) => ({ default: m.TVPage })));
 
 /** One builder per route name; routes that only open a stack (the tab stacks, MyRouter) have none. */
 export const appPageBuilders: Readonly<Record<string, PageBuilder>> = {
@@ -197,7 +199,7 @@ export const appPageBuilders: Readonly<Record<string, PageBuilder>> = {
       <HomePage />
     </Suspense>
   ),
-  TVRoute: () => <TVPage />,
+  TVRoute: () => later(<TVPage />),
   SearchRoute: () => (
     <Suspense fallback={null}>
       <SearchPage />

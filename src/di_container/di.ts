@@ -93,11 +93,11 @@ import type {
   PlaylistCreativesBloc,
   PlaylistSeriesBloc,
   PopularCreativesBloc,
-  RecommendSeriesRepository,
   RecommendedCreativesBloc,
   TvOthersBloc,
   TvTopBloc,
-} from '../features/tv/placeholder';
+} from '../features/tv';
+import type { RecommendSeriesRepository } from '../features/tv/placeholder';
 import type { UserAppInfoBloc } from '../features/user_app_info/presentation/bloc/user_app_info_bloc';
 import type {
   GetPlaylistById,

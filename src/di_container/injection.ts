@@ -98,11 +98,11 @@ import {
   PlaylistCreativesBloc,
   PlaylistSeriesBloc,
   PopularCreativesBloc,
-  RecommendSeriesRepository,
   RecommendedCreativesBloc,
   TvOthersBloc,
   TvTopBloc,
-} from '../features/tv/placeholder';
+} from '../features/tv';
+import { RecommendSeriesRepository } from '../features/tv/placeholder';
 import { UserAppInfoBloc } from '../features/user_app_info/presentation/bloc/user_app_info_bloc';
 import {
   GetPlaylistById,

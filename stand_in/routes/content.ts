@@ -3,6 +3,7 @@ import { detailExtras } from '../fixtures/content/detail_extras';
 import { withOrigin } from '../fixtures/config/builders';
 import { articleDetailExtras } from '../fixtures/news/article_detail';
 import { genreOfArticle, hasGenre } from '../fixtures/news/builders';
+import { genreExtras } from '../fixtures/tv/genre_extras';
 import type { Route, StandInReply, StandInRequest, StandInState } from '../server';
 import { originOf } from './config';
 
@@ -59,7 +60,7 @@ function filteredArticles(items: readonly Json[], req: StandInRequest): Json[] {
 }
 
 function everyCreative(c: Catalogue): Json[] {
-  return [...c.creatives, ...c.liveCreatives];
+  return [...c.creatives, ...c.liveCreatives, ...[...genreExtras(c).values()].flat()];
 }
 
 /** The catalogue with the detail page's own programmes, for the endpoints that page reads. */
@@ -130,7 +131,10 @@ export const routes: Route[] = [
       const list =
         genre === null
           ? c.creatives
-          : c.creatives.filter((x) => GENRE_OF_SERIES[c.playlists.findIndex((p) => p.id === x.playlist_id)] === genre);
+          : [
+              ...c.creatives.filter((x) => GENRE_OF_SERIES[c.playlists.findIndex((p) => p.id === x.playlist_id)] === genre),
+              ...(genreExtras(c).get(genre) ?? []),
+            ];
       return paged(list, req);
     }),
   },
