@@ -1,8 +1,4 @@
 import { lazy, Suspense, type ReactNode } from 'react';
-import { CreativeListPage } from '../features/creative_list/placeholder';
-import { CreativeRankingPage } from '../features/creative_ranking/placeholder';
-import { ListNewProgramsPage } from '../features/list_new_programs/placeholder';
-import { ListPlaylistsPage } from '../features/list_playlists/placeholder';
 import { LivePage } from '../features/live/live_page_lazy';
 import { MainPage } from '../features/main/presentation/main_page';
 import {
@@ -104,6 +100,15 @@ const NewsProgrammeDetailPage = lazy(() =>
   import('../features/news_programme_detail/presentation/news_programme_detail_page').then((m) => ({ default: m.NewsProgrammeDetailPage })),
 );
 const NewsMyAreaPage = lazy(() => import('../features/news_my_area/news_my_area_page').then((m) => ({ default: m.NewsMyAreaPage })));
+// The TV list pages load as their own chunks, when first opened.
+const CreativeListPage = lazy(() => import('../features/creative_list/creative_list_page').then((m) => ({ default: m.CreativeListPage })));
+const CreativeRankingPage = lazy(() =>
+  import('../features/creative_ranking/creative_ranking_page').then((m) => ({ default: m.CreativeRankingPage })),
+);
+const ListPlaylistsPage = lazy(() => import('../features/list_playlists/list_playlists_page').then((m) => ({ default: m.ListPlaylistsPage })));
+const ListNewProgramsPage = lazy(() =>
+  import('../features/list_new_programs/list_new_programs_page').then((m) => ({ default: m.ListNewProgramsPage })),
+);
 const later = (page: ReactNode) => <Suspense fallback={null}>{page}</Suspense>;
 // The TV tab's pages load as their own chunk, when the TV tab is first shown.
 const TVPage = lazy(() => import('../features/tv/presentation/tv_page').then((m) => ({ default: m.TVPage })));
@@ -138,7 +143,7 @@ export const appPageBuilders: Readonly<Record<string, PageBuilder>> = {
     );
   },
   NewsRankingRoute: () => <NewsRankingPage flag={true} />,
-  ListNewProgramsRoute: () => <ListNewProgramsPage />,
+  ListNewProgramsRoute: () => later(<ListNewProgramsPage />),
   PlaylistHistoryRoute: () => <PlaylistHistoryPage />,
   WatchVideoDetailRoute: (p) => {
     const a = optional(
@@ -165,11 +170,11 @@ export const appPageBuilders: Readonly<Record<string, PageBuilder>> = {
       <LivePage key={a.key} stationId={a.stationId} liveId={a.liveId} isEmergencyLive={a.isEmergencyLive} />
     );
   },
-  CreativeRankingRoute: () => <CreativeRankingPage />,
-  ListPlaylistsRoute: () => <ListPlaylistsPage />,
+  CreativeRankingRoute: () => later(<CreativeRankingPage />),
+  ListPlaylistsRoute: () => later(<ListPlaylistsPage />),
   CreativeListRoute: (p) => {
     const a = required(p, CreativeListRouteArgs, 'CreativeListRouteArgs');
-    return <CreativeListPage key={a.key} type={a.type} />;
+    return later(<CreativeListPage key={a.key} type={a.type} />);
   },
   NewsDetailRouter: (p) => {
     const a = required(p, NewsDetailRouterArgs, 'NewsDetailRouterArgs');

@@ -1,6 +1,6 @@
 import type { ArticleGenreTab } from '../core/global';
 import type { Latlng, Page } from '../features/common/domain/entities';
-import type { CreativeListType } from '../features/creative_list/placeholder';
+import type { CreativeListType } from '../features/creative_list/creative_list_type';
 import { NewsDetailType } from '../features/news_detail/placeholder';
 
 function text(v: unknown): string {

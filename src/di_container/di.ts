@@ -20,11 +20,9 @@ import type { AttachTokenToUser } from '../features/common/domain/usecases/attac
 import type { GetInitialRecommendToken } from '../features/common/domain/usecases/get_initial_recommend_token';
 import type { RecommendRepo } from '../features/common/domain/repositories/recommend_repo';
 import type { AuthBloc } from '../features/common/presentation/auth_bloc/auth_bloc';
-import type { CreativeListBloc } from '../features/creative_list/placeholder';
-import type {
-  CreativeRankingBloc,
-  CreativeRankingRepository,
-} from '../features/creative_ranking/placeholder';
+import type { CreativeListBloc } from '../features/creative_list/creative_list_bloc';
+import type { CreativeRankingBloc } from '../features/creative_ranking/creative_ranking_bloc';
+import type { CreativeRankingRepository } from '../features/creative_ranking/creative_ranking_repository';
 import type {
   AddPageViewScores,
   ArrangeLayout,
@@ -37,11 +35,10 @@ import type {
   SaveIdInformation,
   SinglePageBloc,
 } from '../features/home';
-import type {
-  ListNewProgramsBlocBloc,
-  ListNewProgramsRepository,
-} from '../features/list_new_programs/placeholder';
-import type { ListPlaylistsBloc, ListPlaylistsRepository } from '../features/list_playlists/placeholder';
+import type { ListNewProgramsBlocBloc } from '../features/list_new_programs/list_new_programs_bloc';
+import type { ListNewProgramsRepository } from '../features/list_new_programs/list_new_programs_repository';
+import type { ListPlaylistsBloc } from '../features/list_playlists/list_playlists_bloc';
+import type { ListPlaylistsRepository } from '../features/list_playlists/list_playlists_repository';
 import type { GetListEmergencyLive, GetListNormalLive, GetLiveDetail } from '../features/live/domain/usecases/live_loaders';
 import type { LiveBloc } from '../features/live/presentation/bloc/live_bloc';
 import type { LiveTracker } from '../features/main/domain/live_tracker';

@@ -27,8 +27,9 @@ import {
 import { HiveInformation } from '../features/common/local/flag_stores';
 import { openBox } from '../features/common/local/open_box';
 import { UserId } from '../features/common/local/user_id_store';
-import { CreativeListBloc } from '../features/creative_list/placeholder';
-import { CreativeRankingBloc, CreativeRankingRepository } from '../features/creative_ranking/placeholder';
+import { CreativeListBloc } from '../features/creative_list/creative_list_bloc';
+import { CreativeRankingBloc } from '../features/creative_ranking/creative_ranking_bloc';
+import { CreativeRankingRepository } from '../features/creative_ranking/creative_ranking_repository';
 import {
   AddPageViewScores,
   ArrangeLayout,
@@ -41,11 +42,10 @@ import {
   SaveIdInformation,
   SinglePageBloc,
 } from '../features/home';
-import {
-  ListNewProgramsBlocBloc,
-  ListNewProgramsRepository,
-} from '../features/list_new_programs/placeholder';
-import { ListPlaylistsBloc, ListPlaylistsRepository } from '../features/list_playlists/placeholder';
+import { ListNewProgramsBlocBloc } from '../features/list_new_programs/list_new_programs_bloc';
+import { ListNewProgramsRepository } from '../features/list_new_programs/list_new_programs_repository';
+import { ListPlaylistsBloc } from '../features/list_playlists/list_playlists_bloc';
+import { ListPlaylistsRepository } from '../features/list_playlists/list_playlists_repository';
 import { GetListEmergencyLive, GetListNormalLive, GetLiveDetail } from '../features/live/domain/usecases/live_loaders';
 import { LiveBloc } from '../features/live/presentation/bloc/live_bloc';
 import { LiveTracker } from '../features/main/domain/live_tracker';

@@ -1,5 +1,6 @@
 import { GENRE_OF_SERIES, catalogue, pageOf, type Catalogue } from '../fixtures/content/builders';
 import { detailExtras } from '../fixtures/content/detail_extras';
+import { recommendedPlaylists } from '../fixtures/content/recommended_playlists';
 import { withOrigin } from '../fixtures/config/builders';
 import { articleDetailExtras } from '../fixtures/news/article_detail';
 import { genreOfArticle, hasGenre } from '../fixtures/news/builders';
@@ -144,7 +145,21 @@ export const routes: Route[] = [
     path: '/api/v1/playlists/:id',
     handler: handler((c, req) => found(c.playlists.find((p) => p.id === req.params.id)), true),
   },
-  { method: 'GET', path: '/api/v1/recommended/playlists', handler: handler((c) => ({ json: pageOf(shuffled(c.playlists, 3), 0, 6) })) },
+  {
+    method: 'GET',
+    path: '/api/v1/recommended/playlists',
+    handler: (req, state) =>
+      handler((c) => {
+        const order = shuffled(c.playlists, 3);
+        // Without a query: the short list of the TV top page.
+        if (!req.query.has('limit') && !req.query.has('offset')) return { json: pageOf(order, 0, 6) };
+        const p = paging(req);
+        if (!p) return badParam;
+        // "content.recommendedPlaylists.repeat" makes every offset answer the first page.
+        const offset = state.get<boolean>('content.recommendedPlaylists.repeat', false) ? 0 : p.offset;
+        return { json: pageOf(recommendedPlaylists(c, order), offset, p.limit) };
+      })(req, state),
+  },
   // The playlist lists (series, curated, premium, filtered) are served by the search module.
   {
     method: 'GET',
