@@ -15,7 +15,7 @@ import { useRoot } from '../../../../di_container/root_providers';
 import { getIt } from '../../../../platform/di';
 import { useBlocBuilder, useBlocState, useOwnedHolder } from '../../../../platform/state';
 import type { Creative, Playlist } from '../../../common/domain/entities';
-import { CreativeListType } from '../../../creative_list/placeholder';
+import { CreativeListType } from '../../../creative_list/creative_list_type';
 import { RecommendTvSubScreens } from '../../../recommend_tracking';
 import { NewCreativesEvent } from '../bloc/new_creatives_bloc';
 import { PlaylistCreativesEvent } from '../bloc/playlist_creatives_bloc';
