@@ -123,13 +123,14 @@ export function NewsContent(): ReactNode {
   // A link may have come before the pager: its pending fields apply after the first frame.
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
+      // Read before the tab change: its state arrives at once and consumes the pending address.
+      const url = navigator.urlDeeplink;
       if (navigator.tab !== undefined) {
         const tab = navigator.tab;
         navigator.tab = undefined;
         newsBloc.add(NewsEvent.changeTabEvent(tab, new Date()));
         news.activeTab = configTab(tab);
       }
-      const url = navigator.urlDeeplink;
       if (url !== undefined && (web.data?.isShow !== true || web.data.url !== url)) web.setDataView(new WebVewCustomData(true, url));
     });
     return () => cancelAnimationFrame(frame);
