@@ -45,7 +45,6 @@ export class Answerable<T> {
       await flushPromises();
     });
   }
-
 }
 
 export interface NewsUseCases {
