@@ -163,7 +163,9 @@ describe('page builders', () => {
 
   it('passes a route object’s record on to its page', () => {
     const route = new NewsDetailRouter('tab7');
-    expect(build(route.name, route.args).props).toEqual({ genreTabId: 'tab7', newsDetailType: 'quarl' });
+    // The list page loads as a chunk of its own: its element waits inside a suspense boundary.
+    const page = (build(route.name, route.args).props as { children: { props: unknown } }).children;
+    expect(page.props).toEqual({ genreTabId: 'tab7', newsDetailType: 'quarl' });
   });
 
   it.each([

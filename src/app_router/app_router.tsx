@@ -20,7 +20,6 @@ import {
   SearchPostcodePage,
   TermsOfServicePage,
 } from '../features/my_page/placeholder';
-import { NewsDetailPage } from '../features/news_detail/placeholder';
 import { NewsProgrammeDetailPage } from '../features/news_programme_detail/placeholder';
 import { NewsRankingPage } from '../features/news_ranking/placeholder';
 import { NewsTagDetailPage } from '../features/news_tag_detail/placeholder';
@@ -89,6 +88,10 @@ function optional<T extends { readonly recordName: string }>(
 const NewsPage = lazy(() => import('../features/news/presentation/news_page').then((m) => ({ default: m.NewsPage })));
 const NewsTopPage = lazy(() => import('../features/news_top/presentation/news_top_page').then((m) => ({ default: m.NewsTopPage })));
 const NewsMyAreaPage = lazy(() => import('../features/news_my_area/news_my_area_page').then((m) => ({ default: m.NewsMyAreaPage })));
+// The news list pages load with the news feature's code, when first opened.
+const NewsDetailPage = lazy(() =>
+  import('../features/news_detail/presentation/news_detail_page').then((m) => ({ default: m.NewsDetailPage })),
+);
 const later = (page: ReactNode) => <Suspense fallback={null}>{page}</Suspense>;
 
 /** One builder per route name; routes that only open a stack (the tab stacks, MyRouter) have none. */
@@ -152,7 +155,7 @@ export const appPageBuilders: Readonly<Record<string, PageBuilder>> = {
   },
   NewsDetailRouter: (p) => {
     const a = required(p, NewsDetailRouterArgs, 'NewsDetailRouterArgs');
-    return <NewsDetailPage key={a.key} genreTabId={a.genreTabId} newsDetailType={a.newsDetailType} />;
+    return later(<NewsDetailPage key={a.key} genreTabId={a.genreTabId} newsDetailType={a.newsDetailType} />);
   },
   WebViewRoute: (p) => {
     const a = required(p, WebViewRouteArgs, 'WebViewRouteArgs');

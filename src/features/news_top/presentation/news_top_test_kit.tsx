@@ -4,7 +4,9 @@ import { act, fireEvent, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { right, type Result } from '../../../core/error';
 import { ViewRouterContext, type ViewRouter } from '../../../core/widgets/router_access';
+import { Di } from '../../../di_container/di';
 import { RootProviders, RootProvidersScope, type RootFactories } from '../../../di_container/root_providers';
+import { getIt } from '../../../platform/di';
 import type { PageRouteInfo } from '../../../platform/navigation';
 import { Cubit } from '../../../platform/state';
 import { ArticleModel } from '../../common/data/models/article_model';
@@ -112,6 +114,8 @@ export function mountNews(ui: ReactNode, over: Partial<NewsUseCases> = {}, setup
     events.push(e);
     add(e);
   };
+  // A page that makes its own holder through the container gets this one.
+  getIt.registerFactory(Di.NewsTopBloc, () => bloc);
   const news = new NewsProvider();
   setup({ news });
   const newsBloc = new NewsBloc();

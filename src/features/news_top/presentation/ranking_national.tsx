@@ -7,7 +7,7 @@ import { useRoot } from '../../../di_container/root_providers';
 import { plainPage } from '../../../platform/navigation';
 import { equals, useBlocListener } from '../../../platform/state';
 import type { DailyPost } from '../../common/domain/entities/daily_post';
-import { NewsDetailPage, NewsDetailType } from '../../news_detail/placeholder';
+import { NewsDetailPage, NewsDetailType } from '../../news_detail/presentation/news_detail_page';
 import { NewsRankingPage } from '../../news_ranking/placeholder';
 import { newsDateLabel } from '../../news/presentation/news_dates';
 import { atFarEnd, NEWS_CARD_HEIGHT, NEWS_CARD_WIDTH, NewsDivider } from '../../news/presentation/news_views';
