@@ -22,7 +22,6 @@ import {
 } from '../features/my_page/placeholder';
 import { NewsProgrammeDetailPage } from '../features/news_programme_detail/placeholder';
 import { NewsRankingPage } from '../features/news_ranking/placeholder';
-import { NewsTagDetailPage } from '../features/news_tag_detail/placeholder';
 import { RoriredDetailsPage, RoriredPage } from '../features/rorired/placeholder';
 import { SearchPage } from '../features/search/placeholder';
 import { SplashPage } from '../features/splash/splash_page';
@@ -91,6 +90,9 @@ const NewsMyAreaPage = lazy(() => import('../features/news_my_area/news_my_area_
 // The news list pages load with the news feature's code, when first opened.
 const NewsDetailPage = lazy(() =>
   import('../features/news_detail/presentation/news_detail_page').then((m) => ({ default: m.NewsDetailPage })),
+);
+const NewsTagDetailPage = lazy(() =>
+  import('../features/news_tag_detail/presentation/news_tag_detail_page').then((m) => ({ default: m.NewsTagDetailPage })),
 );
 const later = (page: ReactNode) => <Suspense fallback={null}>{page}</Suspense>;
 
@@ -193,7 +195,7 @@ export const appPageBuilders: Readonly<Record<string, PageBuilder>> = {
   NewsTopNavigator: () => later(<NewsTopPage />),
   NewsTagDetailRouter: (p) => {
     const a = required(p, NewsTagDetailRouterArgs, 'NewsTagDetailRouterArgs');
-    return <NewsTagDetailPage key={a.key} tag={a.tag} articleGenreTab={a.articleGenreTab} />;
+    return later(<NewsTagDetailPage key={a.key} tag={a.tag} articleGenreTab={a.articleGenreTab} />);
   },
   NewsMyAreaRouter: () => later(<NewsMyAreaPage />),
   NotificationRoute: () => <NotificationPage />,

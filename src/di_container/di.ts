@@ -58,7 +58,7 @@ import type { NewsGovernmentLinkBloc } from '../features/news_government_link/pl
 import type { GetArticleById, GetRelatedArticles, NpdRepo } from '../features/news_programme_detail/data/npd_repo';
 import type { NewsProgrammeDetailBloc } from '../features/news_programme_detail/placeholder';
 import type { GetArticlesByTag, NewsTagDetailRepo } from '../features/news_tag_detail/data/news_tag_detail_repo';
-import type { NewsTagDetailBloc } from '../features/news_tag_detail/placeholder';
+import type { NewsTagDetailBloc } from '../features/news_tag_detail/presentation/news_tag_detail_bloc';
 import type { NewsTopRepo } from '../features/news_top/domain/repositories/news_top_repo';
 import type {
   GetArticleSeries,

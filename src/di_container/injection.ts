@@ -62,7 +62,7 @@ import { NewsGovernmentLinkBloc } from '../features/news_government_link/placeho
 import { GetArticleById, GetRelatedArticles, NpdRepoImpl } from '../features/news_programme_detail/data/npd_repo';
 import { NewsProgrammeDetailBloc } from '../features/news_programme_detail/placeholder';
 import { GetArticlesByTag, NewsTagDetailRepoImpl } from '../features/news_tag_detail/data/news_tag_detail_repo';
-import { NewsTagDetailBloc } from '../features/news_tag_detail/placeholder';
+import { NewsTagDetailBloc } from '../features/news_tag_detail/presentation/news_tag_detail_bloc';
 import { NewsTopRepoImpl } from '../features/news_top/data/repositories/news_top_repo_impl';
 import {
   GetArticleSeries,

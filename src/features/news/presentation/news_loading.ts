@@ -10,12 +10,19 @@ import { useBlocListener, type StateSource } from '../../../platform/state';
 export function useNewsLoadingFlag<S>(holder: StateSource<S>, flagOf: (s: S) => boolean | undefined): void {
   const news = useRoot('newsProvider');
   const raised = useRef(false);
-  useBlocListener(holder, (s) => {
+  const take = (s: S) => {
     const flag = flagOf(s);
     if (flag === undefined) return;
     raised.current = flag;
     news.loading = flag;
-  });
+  };
+  // The views inside start first and may have sent their request before this listens.
+  useEffect(() => {
+    take(holder.state);
+    // Read once, when the page starts; later states come through the listener.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [holder]);
+  useBlocListener(holder, take);
   useEffect(
     () => () => {
       if (raised.current) news.loading = false;
