@@ -158,7 +158,7 @@ describe('page builders', () => {
     expect(build('LiveRoute').props.liveId).toBeUndefined();
     expect((build('WatchVideoDetailRoute').props as { children: { props: unknown } }).children.props).toMatchObject({ trackContentType: '' });
     expect(build('TermOfServicesIntroRoute').props).toMatchObject({ isHandleOnlyUpdateAgreedVersion: false });
-    expect(build('NewsRankingRoute').props).toEqual({ flag: true });
+    expect((build('NewsRankingRoute').props as { children: { props: unknown } }).children.props).toEqual({ flag: true });
   });
 
   it('passes a route object’s record on to its page', () => {

@@ -21,7 +21,6 @@ import {
   TermsOfServicePage,
 } from '../features/my_page/placeholder';
 import { NewsProgrammeDetailPage } from '../features/news_programme_detail/placeholder';
-import { NewsRankingPage } from '../features/news_ranking/placeholder';
 import { RoriredDetailsPage, RoriredPage } from '../features/rorired/placeholder';
 import { SearchPage } from '../features/search/placeholder';
 import { SplashPage } from '../features/splash/splash_page';
@@ -94,6 +93,7 @@ const NewsDetailPage = lazy(() =>
 const NewsTagDetailPage = lazy(() =>
   import('../features/news_tag_detail/presentation/news_tag_detail_page').then((m) => ({ default: m.NewsTagDetailPage })),
 );
+const NewsRankingPage = lazy(() => import('../features/news_ranking/news_ranking_page').then((m) => ({ default: m.NewsRankingPage })));
 const later = (page: ReactNode) => <Suspense fallback={null}>{page}</Suspense>;
 
 /** One builder per route name; routes that only open a stack (the tab stacks, MyRouter) have none. */
@@ -121,7 +121,7 @@ export const appPageBuilders: Readonly<Record<string, PageBuilder>> = {
     const a = required(p, NewsProgrammeDetailRouterArgs, 'NewsProgrammeDetailRouterArgs');
     return <NewsProgrammeDetailPage key={a.key} articleId={a.articleId} />;
   },
-  NewsRankingRoute: () => <NewsRankingPage flag={true} />,
+  NewsRankingRoute: () => later(<NewsRankingPage flag={true} />),
   ListNewProgramsRoute: () => <ListNewProgramsPage />,
   PlaylistHistoryRoute: () => <PlaylistHistoryPage />,
   WatchVideoDetailRoute: (p) => {

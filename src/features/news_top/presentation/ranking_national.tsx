@@ -8,7 +8,7 @@ import { plainPage } from '../../../platform/navigation';
 import { equals, useBlocListener } from '../../../platform/state';
 import type { DailyPost } from '../../common/domain/entities/daily_post';
 import { NewsDetailPage, NewsDetailType } from '../../news_detail/presentation/news_detail_page';
-import { NewsRankingPage } from '../../news_ranking/placeholder';
+import { NewsRankingPage } from '../../news_ranking/news_ranking_page';
 import { newsDateLabel } from '../../news/presentation/news_dates';
 import { atFarEnd, NEWS_CARD_HEIGHT, NEWS_CARD_WIDTH, NewsDivider } from '../../news/presentation/news_views';
 import { useWebViewCustomProvider, WebVewCustomData, WebViewNewDetailCustom } from '../../web_view';
