@@ -58,7 +58,7 @@ import {
   GetGovernmentLink,
   NewsGovernmentLinkRepoImpl,
 } from '../features/news_government_link/data/repositories/news_government_link_repo_impl';
-import { NewsGovernmentLinkBloc } from '../features/news_government_link/placeholder';
+import { NewsGovernmentLinkBloc } from '../features/news_government_link/presentation/news_government_link_bloc';
 import { GetArticleById, GetRelatedArticles, NpdRepoImpl } from '../features/news_programme_detail/data/npd_repo';
 import { NewsProgrammeDetailBloc } from '../features/news_programme_detail/placeholder';
 import { GetArticlesByTag, NewsTagDetailRepoImpl } from '../features/news_tag_detail/data/news_tag_detail_repo';
