@@ -165,7 +165,7 @@ export function NewsRankingList({ dialogs = defaultDialogHost() }: { readonly di
   };
 
   return (
-    <ol data-testid="ranking-list" onScroll={onScroll} style={{ listStyle: 'none', margin: 0, padding: '0 12px', flex: 1, minHeight: 0, overflowY: 'auto' }}>
+    <ol data-testid="ranking-list" onScroll={onScroll} style={{ listStyle: 'none', margin: 0, padding: '0 12px 96px', flex: 1, minHeight: 0, overflowY: 'auto' }}>
       {posts.map((p, i) => (
         <li key={`${p.url ?? ''}-${i}`} style={{ borderTop: i > 0 ? `1px solid ${border}` : 'none' }}>
           {i === 0 ? <NewsRankingFirstItem dailyPost={p} /> : <NewsRankingOtherItem dailyPost={p} />}

@@ -92,7 +92,7 @@ export function NewsCardList({ articles, onEnd, testId }: { readonly articles: r
     if (atBottom(e.currentTarget)) onEnd();
   };
   return (
-    <ul data-testid={testId} onScroll={onScroll} style={{ listStyle: 'none', margin: 0, padding: '8px 12px 24px', flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 12 }}>
+    <ul data-testid={testId} onScroll={onScroll} style={{ listStyle: 'none', margin: 0, padding: '8px 12px 96px', flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 12 }}>
       {articles.map((a, i) => (
         <li key={`${a.id ?? ''}-${i}`}>
           <NewsCard article={a} isSeries={false} />
@@ -228,7 +228,7 @@ export function NationalNewsDetail(): ReactNode {
     if (atBottom(e.currentTarget)) ask();
   };
   return (
-    <ul data-testid="news-detail-list" onScroll={onScroll} style={{ listStyle: 'none', margin: 0, padding: '8px 12px 24px', flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 12 }}>
+    <ul data-testid="news-detail-list" onScroll={onScroll} style={{ listStyle: 'none', margin: 0, padding: '8px 12px 96px', flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 12 }}>
       {articles.map((a, i) => (
         <li key={`${a.id ?? ''}-${i}`}>
           <NationalNewsDetailItem article={a} />
