@@ -1,7 +1,9 @@
 // The news card views in Chromium at 390 wide, each against a baseline measured in the same page:
 // appending 20 cards to a news grid of 52 against appending 20 to an empty one, and a scripted
-// sideways pan of a 72-card grid against the same pan over a static copy of its DOM (goal for
-// both: within 1.5x). Frames are not held to the display's rate, so a pan's time is its work.
+// sideways pan of a 72-card grid against the same pan over a static copy of its DOM; a list
+// page's list of 500 cards: appending page 25 against appending page 1, and a scripted scroll
+// over the 500 cards against the same scroll over a static copy (goal for all: within 1.5x).
+// Frames are not held to the display's rate, so a pan's time is its work.
 // Run: npx tsx bench/news_cards.ts [repetitions]   (Chromium from CHROME_PATH or PATH)
 import react from '@vitejs/plugin-react';
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -11,7 +13,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
 import { chromiumArgs, findChromium } from '../tools/chromium';
-import type { GridFigures } from './news_cards_page/main';
+import type { GridFigures, ListFigures } from './news_cards_page/main';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const reps = Math.max(3, Number(process.argv[2] ?? 15));
@@ -44,6 +46,17 @@ function report(f: GridFigures): void {
   ratio('pan of the grid / pan of the static copy', live, copy);
 }
 
+function reportList(f: ListFigures): void {
+  console.log(`\nNews list page of 500 cards in Chromium (${reps} repetitions)\n`);
+  const p25 = line('append page 25 (cards 481-500)', f.appendPage25Ms);
+  const p1 = line('append page 1 (cards 1-20)', f.appendPage1Ms);
+  const live = line('scroll over the 500 cards', f.scrollLiveMs);
+  const copy = line('the same scroll over a static copy of its DOM', f.scrollStaticMs);
+  console.log('');
+  ratio('page 25 / page 1', p25, p1);
+  ratio('scroll of the list / scroll of the static copy', live, copy);
+}
+
 async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: put it on PATH or set CHROME_PATH.');
@@ -66,6 +79,7 @@ async function main(): Promise<void> {
       await page.goto(`${url}bench/news_cards_page/index.html`);
       await page.waitForFunction(() => document.getElementById('status')?.textContent === 'ready');
       report(await page.evaluate((n) => window.runGridBench(n), reps));
+      reportList(await page.evaluate((n) => window.runListBench(n), reps));
     } finally {
       await server.close();
     }

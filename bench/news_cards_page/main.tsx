@@ -6,6 +6,7 @@ import { createRoot } from 'react-dom/client';
 import { ArticleModel } from '../../src/features/common/data/models/article_model';
 import type { Article } from '../../src/features/common/domain/entities/article';
 import { NewsGrid } from '../../src/features/news/presentation/news_views';
+import { NewsCardList } from '../../src/features/news_detail/presentation/news_detail_page';
 
 export interface GridFigures {
   appendTo52Ms: number[];
@@ -14,9 +15,17 @@ export interface GridFigures {
   panStaticMs: number[];
 }
 
+export interface ListFigures {
+  appendPage25Ms: number[];
+  appendPage1Ms: number[];
+  scrollLiveMs: number[];
+  scrollStaticMs: number[];
+}
+
 declare global {
   interface Window {
     runGridBench(reps: number): Promise<GridFigures>;
+    runListBench(reps: number): Promise<ListFigures>;
   }
 }
 
@@ -111,6 +120,32 @@ window.runGridBench = async (reps) => {
     await frame();
     f.panLiveMs.push(await pan(el, 'x', 24));
     f.panStaticMs.push(await panStaticCopy(el, 'x', 24));
+  }
+  m.dispose();
+  return f;
+};
+
+// A list page's list, in the height a phone leaves it under the page's bar.
+const list = (items: Article[]) => (
+  <div style={{ height: 796, display: 'flex', flexDirection: 'column' }}>
+    <NewsCardList testId="list" articles={items} onEnd={() => undefined} />
+  </div>
+);
+
+window.runListBench = async (reps) => {
+  const f: ListFigures = { appendPage25Ms: [], appendPage1Ms: [], scrollLiveMs: [], scrollStaticMs: [] };
+  for (let i = 0; i < reps; i++) {
+    f.appendPage25Ms.push(await timeAppend(480, 20, list));
+    f.appendPage1Ms.push(await timeAppend(0, 20, list));
+  }
+  const m = mountList(articles(500), list);
+  const el = m.host.querySelector<HTMLElement>('[data-testid="list"]')!;
+  await frame();
+  for (let i = 0; i < reps; i++) {
+    el.scrollTop = 0;
+    await frame();
+    f.scrollLiveMs.push(await pan(el, 'y', 120));
+    f.scrollStaticMs.push(await panStaticCopy(el, 'y', 120));
   }
   m.dispose();
   return f;

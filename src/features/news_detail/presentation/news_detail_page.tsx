@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { createContext, memo, useContext, useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { AppGlobal } from '../../../core/global';
 import { AppNetworkImage } from '../../../core/widgets/app_network_image';
 import { AssetImage } from '../../../core/widgets/asset_image';
@@ -92,15 +92,23 @@ export function NewsCardList({ articles, onEnd, testId }: { readonly articles: r
     if (atBottom(e.currentTarget)) onEnd();
   };
   return (
-    <ul data-testid={testId} onScroll={onScroll} style={{ listStyle: 'none', margin: 0, padding: '8px 12px 96px', flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', gap: 12 }}>
+    // Block flow, not a flex column: a list of hundreds of cards lays out for less.
+    <ul data-testid={testId} onScroll={onScroll} style={{ listStyle: 'none', margin: 0, padding: '8px 12px 96px', flex: 1, minHeight: 0, overflowY: 'auto' }}>
       {articles.map((a, i) => (
-        <li key={`${a.id ?? ''}-${i}`}>
-          <NewsCard article={a} isSeries={false} />
-        </li>
+        <NewsCardRow key={`${a.id ?? ''}-${i}`} article={a} />
       ))}
     </ul>
   );
 }
+
+/** A row that stays the same is not rendered again when the list grows by a page. */
+const NewsCardRow = memo(function NewsCardRow({ article }: { readonly article: Article }): ReactNode {
+  return (
+    <li style={{ marginBottom: 12 }}>
+      <NewsCard article={article} isSeries={false} />
+    </li>
+  );
+});
 
 /**
  * The regional list under the station row: a first page empties it at once and drops any append
