@@ -27,9 +27,10 @@ const cardsIn = (testId: string) => within(screen.getByTestId(testId)).getAllByR
 
 describe('NewsSportPopular', () => {
   it('asks 36 at 0, 36 at 36 and 27 at 72 as the grid reaches its end, then nothing', async () => {
+    // Short answers keep the test light: the block pages by its own counts, not by what came back.
     const h = mountNews(<NewsSportPopular />, {}, withTab(SPORT));
     await settleNews();
-    await h.u.popular.answer(right(articles(36)));
+    await h.u.popular.answer(right(articles(3)));
     const grid = () => screen.getByTestId('news-grid');
     scrollToEnd(grid());
     scrollToEnd(grid());
@@ -37,11 +38,11 @@ describe('NewsSportPopular', () => {
     await h.u.popular.answer(left(new ServerFailure()));
     scrollToEnd(grid());
     expect(pages(h.u.popular.calls)).toEqual(['0/36', '36/36', '36/36']);
-    await h.u.popular.answer(right(articles(36, 36)));
-    expect(cardsIn('news-grid')).toBe(72);
+    await h.u.popular.answer(right(articles(3, 36)));
+    expect(cardsIn('news-grid')).toBe(6);
     scrollToEnd(grid());
-    await h.u.popular.answer(right(articles(27, 72)));
-    expect(cardsIn('news-grid')).toBe(99);
+    await h.u.popular.answer(right(articles(3, 72)));
+    expect(cardsIn('news-grid')).toBe(9);
     scrollToEnd(grid());
     expect(pages(h.u.popular.calls)).toEqual(['0/36', '36/36', '36/36', '72/27']);
     expect((h.u.popular.calls[0] as { genreTabId?: string }).genreTabId).toBe('12');
