@@ -13,9 +13,6 @@ import {
   PrivacyPolicyPage,
   TermsOfServicePage,
 } from '../features/my_page/placeholder';
-import { NewsDetailPage } from '../features/news_detail/placeholder';
-import { NewsRankingPage } from '../features/news_ranking/placeholder';
-import { NewsTagDetailPage } from '../features/news_tag_detail/placeholder';
 import { RoriredDetailsPage, RoriredPage } from '../features/rorired/placeholder';
 import { SearchPostcodePage } from '../features/user_app_info/presentation/pages/search_postcode_page';
 import { SplashPage } from '../features/splash/splash_page';
@@ -109,6 +106,14 @@ const ListPlaylistsPage = lazy(() => import('../features/list_playlists/list_pla
 const ListNewProgramsPage = lazy(() =>
   import('../features/list_new_programs/list_new_programs_page').then((m) => ({ default: m.ListNewProgramsPage })),
 );
+// The news list pages load with the news feature's code, when first opened.
+const NewsDetailPage = lazy(() =>
+  import('../features/news_detail/presentation/news_detail_page').then((m) => ({ default: m.NewsDetailPage })),
+);
+const NewsTagDetailPage = lazy(() =>
+  import('../features/news_tag_detail/presentation/news_tag_detail_page').then((m) => ({ default: m.NewsTagDetailPage })),
+);
+const NewsRankingPage = lazy(() => import('../features/news_ranking/news_ranking_page').then((m) => ({ default: m.NewsRankingPage })));
 const later = (page: ReactNode) => <Suspense fallback={null}>{page}</Suspense>;
 // The TV tab's pages load as their own chunk, when the TV tab is first shown.
 const TVPage = lazy(() => import('../features/tv/presentation/tv_page').then((m) => ({ default: m.TVPage })));
@@ -142,7 +147,7 @@ export const appPageBuilders: Readonly<Record<string, PageBuilder>> = {
       </Suspense>
     );
   },
-  NewsRankingRoute: () => <NewsRankingPage flag={true} />,
+  NewsRankingRoute: () => later(<NewsRankingPage flag={true} />),
   ListNewProgramsRoute: () => later(<ListNewProgramsPage />),
   PlaylistHistoryRoute: () => <PlaylistHistoryPage />,
   WatchVideoDetailRoute: (p) => {
@@ -178,7 +183,7 @@ export const appPageBuilders: Readonly<Record<string, PageBuilder>> = {
   },
   NewsDetailRouter: (p) => {
     const a = required(p, NewsDetailRouterArgs, 'NewsDetailRouterArgs');
-    return <NewsDetailPage key={a.key} genreTabId={a.genreTabId} newsDetailType={a.newsDetailType} />;
+    return later(<NewsDetailPage key={a.key} genreTabId={a.genreTabId} newsDetailType={a.newsDetailType} />);
   },
   WebViewRoute: (p) => {
     const a = required(p, WebViewRouteArgs, 'WebViewRouteArgs');
@@ -224,7 +229,7 @@ export const appPageBuilders: Readonly<Record<string, PageBuilder>> = {
   NewsTopNavigator: () => later(<NewsTopPage />),
   NewsTagDetailRouter: (p) => {
     const a = required(p, NewsTagDetailRouterArgs, 'NewsTagDetailRouterArgs');
-    return <NewsTagDetailPage key={a.key} tag={a.tag} articleGenreTab={a.articleGenreTab} />;
+    return later(<NewsTagDetailPage key={a.key} tag={a.tag} articleGenreTab={a.articleGenreTab} />);
   },
   NewsMyAreaRouter: () => later(<NewsMyAreaPage />),
   NotificationRoute: () => <NotificationPage />,

@@ -51,11 +51,11 @@ import type {
   GetGovernmentLink,
   NewsGovernmentLinkRepo,
 } from '../features/news_government_link/data/repositories/news_government_link_repo_impl';
-import type { NewsGovernmentLinkBloc } from '../features/news_government_link/placeholder';
+import type { NewsGovernmentLinkBloc } from '../features/news_government_link/presentation/news_government_link_bloc';
 import type { GetArticleById, GetRelatedArticles, NpdRepo } from '../features/news_programme_detail/data/npd_repo';
 import type { NewsProgrammeDetailBloc } from '../features/news_programme_detail/presentation/bloc/news_programme_detail_bloc';
 import type { GetArticlesByTag, NewsTagDetailRepo } from '../features/news_tag_detail/data/news_tag_detail_repo';
-import type { NewsTagDetailBloc } from '../features/news_tag_detail/placeholder';
+import type { NewsTagDetailBloc } from '../features/news_tag_detail/presentation/news_tag_detail_bloc';
 import type { NewsTopRepo } from '../features/news_top/domain/repositories/news_top_repo';
 import type {
   GetArticleSeries,

@@ -58,11 +58,11 @@ import {
   GetGovernmentLink,
   NewsGovernmentLinkRepoImpl,
 } from '../features/news_government_link/data/repositories/news_government_link_repo_impl';
-import { NewsGovernmentLinkBloc } from '../features/news_government_link/placeholder';
+import { NewsGovernmentLinkBloc } from '../features/news_government_link/presentation/news_government_link_bloc';
 import { GetArticleById, GetRelatedArticles, NpdRepoImpl } from '../features/news_programme_detail/data/npd_repo';
 import { NewsProgrammeDetailBloc } from '../features/news_programme_detail/presentation/bloc/news_programme_detail_bloc';
 import { GetArticlesByTag, NewsTagDetailRepoImpl } from '../features/news_tag_detail/data/news_tag_detail_repo';
-import { NewsTagDetailBloc } from '../features/news_tag_detail/placeholder';
+import { NewsTagDetailBloc } from '../features/news_tag_detail/presentation/news_tag_detail_bloc';
 import { NewsTopRepoImpl } from '../features/news_top/data/repositories/news_top_repo_impl';
 import {
   GetArticleSeries,
