@@ -74,7 +74,7 @@ import type {
   RecommendTrackingRepo,
   SendTrackingInfo,
 } from '../features/recommend_tracking';
-import type { RoriredDetailsBloc } from '../features/rorired/placeholder';
+import type { RoriredDetailsBloc } from '../features/rorired/rorired_details/presentation/rorired_details_bloc';
 import type { PageRepository } from '../features/rorired/rorired/domain/page_repository';
 import type { RoriredBloc } from '../features/rorired/rorired/presentation/rorired_bloc';
 import type { RoriredSearchBloc } from '../features/rorired/rorired_search/presentation/rorired_search_bloc';

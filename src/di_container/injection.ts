@@ -81,7 +81,7 @@ import {
   RecommendTrackingRepoImpl,
   SendTrackingInfo,
 } from '../features/recommend_tracking';
-import { RoriredDetailsBloc } from '../features/rorired/placeholder';
+import { RoriredDetailsBloc } from '../features/rorired/rorired_details/presentation/rorired_details_bloc';
 import { PageRepositoryImpl } from '../features/rorired/rorired/data/repositories/page_repository_impl';
 import { placesClientOver } from '../features/rorired/rorired/data/places/places_client';
 import { RoriredBloc } from '../features/rorired/rorired/presentation/rorired_bloc';
