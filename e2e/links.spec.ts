@@ -85,7 +85,7 @@ test.describe('links and push in the app', () => {
     await expect(tray(page).getByRole('listitem')).toHaveCount(2);
     await tray(page).getByRole('button', { name: /不明/ }).click();
     await expect(tray(page).getByRole('listitem')).toHaveCount(1);
-    await expect(heading(page, 'HomePage')).toBeVisible();
+    await expect(page.getByTestId('home-page')).toBeVisible();
     await tray(page).getByRole('button', { name: /ライブ配信/ }).click();
     await expect(liveTab(page, 'ライブ')).toHaveAttribute('aria-selected', 'true');
     await expect(tray(page)).toHaveCount(0);

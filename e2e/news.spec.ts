@@ -1,16 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { StandInControl, watchConsole } from './helpers';
+import { StandInControl, watchConsole, asReturningViewer, closeFirstStartGuide } from './helpers';
 
 async function openNews(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('seen', 'true');
-    localStorage.setItem('ToS accepted', 'true');
-  });
+  await asReturningViewer(page);
   await page.goto('/');
   const newsTab = page.getByRole('tab', { name: 'ニュース' });
   await expect(newsTab).toBeVisible({ timeout: 15_000 });
-  const guide = page.getByRole('dialog', { name: 'ホーム画面の使い方' });
-  if (await guide.isVisible()) await guide.getByRole('button', { name: '閉じる' }).click();
+  await closeFirstStartGuide(page);
   await newsTab.click();
 }
 
