@@ -1,8 +1,4 @@
 import { lazy, Suspense, type ReactNode } from 'react';
-import { CreativeListPage } from '../features/creative_list/placeholder';
-import { CreativeRankingPage } from '../features/creative_ranking/placeholder';
-import { ListNewProgramsPage } from '../features/list_new_programs/placeholder';
-import { ListPlaylistsPage } from '../features/list_playlists/placeholder';
 import { LivePage } from '../features/live/live_page_lazy';
 import { homeHolders } from '../features/home/home_holders';
 import {
@@ -17,15 +13,12 @@ import {
   PrivacyPolicyPage,
   TermsOfServicePage,
 } from '../features/my_page/placeholder';
-import { NewsDetailPage } from '../features/news_detail/placeholder';
-import { NewsRankingPage } from '../features/news_ranking/placeholder';
-import { NewsTagDetailPage } from '../features/news_tag_detail/placeholder';
 import { newsTopHolders } from '../features/news_top/news_top_holders';
 import { RoriredDetailsPage, RoriredPage } from '../features/rorired/placeholder';
 import { roriredHolders } from '../features/rorired/rorired/rorired_holders';
 import { searchTypingHolders } from '../features/search_typing/search_typing_holders';
 import { SplashPage } from '../features/splash/splash_page';
-import { PlaylistHistoryPage, TVPage } from '../features/tv/placeholder';
+import { PlaylistHistoryPage } from '../features/tv/placeholder';
 import { shellEntries } from '../di_container/shell_entries_module';
 import { RouteObserver, StackRouter, type PageBuilder, type PageState } from '../platform/navigation';
 import {
@@ -58,6 +51,8 @@ function loadShell(): Promise<ShellModule> {
     import('../features/main/presentation/main_page'),
     homeHolders.load(),
     roriredHolders.load(),
+    // Every news page builds the news holder; they all open under the shell.
+    newsTopHolders.load(),
     shellEntries.load(),
   ]).then(
     ([m]) => ({ default: m.MainPage }),
@@ -133,17 +128,33 @@ function optional<T extends { readonly recordName: string }>(
   return page.args === undefined ? fallback() : required(page, cls, name);
 }
 
-// The news pages load as their own chunk, when the news tab is first shown, with the state
-// holder that each of them builds.
-const withNewsHolders = <M,>(page: Promise<M>): Promise<M> =>
-  Promise.all([page, newsTopHolders.load()]).then(([m]) => m);
-const NewsPage = lazy(() => withNewsHolders(import('../features/news/presentation/news_page')).then((m) => ({ default: m.NewsPage })));
-const NewsTopPage = lazy(() => withNewsHolders(import('../features/news_top/presentation/news_top_page')).then((m) => ({ default: m.NewsTopPage })));
+// The news pages load as their own chunk, when the news tab is first shown.
+const NewsPage = lazy(() => import('../features/news/presentation/news_page').then((m) => ({ default: m.NewsPage })));
+const NewsTopPage = lazy(() => import('../features/news_top/presentation/news_top_page').then((m) => ({ default: m.NewsTopPage })));
 const NewsProgrammeDetailPage = lazy(() =>
-  withNewsHolders(import('../features/news_programme_detail/presentation/news_programme_detail_page')).then((m) => ({ default: m.NewsProgrammeDetailPage })),
+  import('../features/news_programme_detail/presentation/news_programme_detail_page').then((m) => ({ default: m.NewsProgrammeDetailPage })),
 );
-const NewsMyAreaPage = lazy(() => withNewsHolders(import('../features/news_my_area/news_my_area_page')).then((m) => ({ default: m.NewsMyAreaPage })));
+const NewsMyAreaPage = lazy(() => import('../features/news_my_area/news_my_area_page').then((m) => ({ default: m.NewsMyAreaPage })));
+// The TV list pages load as their own chunks, when first opened.
+const CreativeListPage = lazy(() => import('../features/creative_list/creative_list_page').then((m) => ({ default: m.CreativeListPage })));
+const CreativeRankingPage = lazy(() =>
+  import('../features/creative_ranking/creative_ranking_page').then((m) => ({ default: m.CreativeRankingPage })),
+);
+const ListPlaylistsPage = lazy(() => import('../features/list_playlists/list_playlists_page').then((m) => ({ default: m.ListPlaylistsPage })));
+const ListNewProgramsPage = lazy(() =>
+  import('../features/list_new_programs/list_new_programs_page').then((m) => ({ default: m.ListNewProgramsPage })),
+);
+// The news list pages load with the news feature's code, when first opened.
+const NewsDetailPage = lazy(() =>
+  import('../features/news_detail/presentation/news_detail_page').then((m) => ({ default: m.NewsDetailPage })),
+);
+const NewsTagDetailPage = lazy(() =>
+  import('../features/news_tag_detail/presentation/news_tag_detail_page').then((m) => ({ default: m.NewsTagDetailPage })),
+);
+const NewsRankingPage = lazy(() => import('../features/news_ranking/news_ranking_page').then((m) => ({ default: m.NewsRankingPage })));
 const later = (page: ReactNode) => <Suspense fallback={null}>{page}</Suspense>;
+// The TV tab's pages load as their own chunk, when the TV tab is first shown.
+const TVPage = lazy(() => import('../features/tv/presentation/tv_page').then((m) => ({ default: m.TVPage })));
 
 /** One builder per route name; routes that only open a stack (the tab stacks, MyRouter) have none. */
 export const appPageBuilders: Readonly<Record<string, PageBuilder>> = {
@@ -177,8 +188,8 @@ export const appPageBuilders: Readonly<Record<string, PageBuilder>> = {
       </Suspense>
     );
   },
-  NewsRankingRoute: () => <NewsRankingPage flag={true} />,
-  ListNewProgramsRoute: () => <ListNewProgramsPage />,
+  NewsRankingRoute: () => later(<NewsRankingPage flag={true} />),
+  ListNewProgramsRoute: () => later(<ListNewProgramsPage />),
   PlaylistHistoryRoute: () => <PlaylistHistoryPage />,
   WatchVideoDetailRoute: (p) => {
     const a = optional(
@@ -205,15 +216,15 @@ export const appPageBuilders: Readonly<Record<string, PageBuilder>> = {
       <LivePage key={a.key} stationId={a.stationId} liveId={a.liveId} isEmergencyLive={a.isEmergencyLive} />
     );
   },
-  CreativeRankingRoute: () => <CreativeRankingPage />,
-  ListPlaylistsRoute: () => <ListPlaylistsPage />,
+  CreativeRankingRoute: () => later(<CreativeRankingPage />),
+  ListPlaylistsRoute: () => later(<ListPlaylistsPage />),
   CreativeListRoute: (p) => {
     const a = required(p, CreativeListRouteArgs, 'CreativeListRouteArgs');
-    return <CreativeListPage key={a.key} type={a.type} />;
+    return later(<CreativeListPage key={a.key} type={a.type} />);
   },
   NewsDetailRouter: (p) => {
     const a = required(p, NewsDetailRouterArgs, 'NewsDetailRouterArgs');
-    return <NewsDetailPage key={a.key} genreTabId={a.genreTabId} newsDetailType={a.newsDetailType} />;
+    return later(<NewsDetailPage key={a.key} genreTabId={a.genreTabId} newsDetailType={a.newsDetailType} />);
   },
   WebViewRoute: (p) => {
     const a = required(p, WebViewRouteArgs, 'WebViewRouteArgs');
@@ -239,7 +250,7 @@ export const appPageBuilders: Readonly<Record<string, PageBuilder>> = {
       <HomePage />
     </Suspense>
   ),
-  TVRoute: () => <TVPage />,
+  TVRoute: () => later(<TVPage />),
   SearchRoute: () => (
     <Suspense fallback={null}>
       <SearchPage />
@@ -259,7 +270,7 @@ export const appPageBuilders: Readonly<Record<string, PageBuilder>> = {
   NewsTopNavigator: () => later(<NewsTopPage />),
   NewsTagDetailRouter: (p) => {
     const a = required(p, NewsTagDetailRouterArgs, 'NewsTagDetailRouterArgs');
-    return <NewsTagDetailPage key={a.key} tag={a.tag} articleGenreTab={a.articleGenreTab} />;
+    return later(<NewsTagDetailPage key={a.key} tag={a.tag} articleGenreTab={a.articleGenreTab} />);
   },
   NewsMyAreaRouter: () => later(<NewsMyAreaPage />),
   NotificationRoute: () => <NotificationPage />,

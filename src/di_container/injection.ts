@@ -17,43 +17,18 @@ import type { RankingHostReader, TrackingTokenReader } from '../features/common/
 import { HiveInformation } from '../features/common/local/flag_stores';
 import { openBox } from '../features/common/local/open_box';
 import { UserId } from '../features/common/local/user_id_store';
-import { CreativeListBloc } from '../features/creative_list/placeholder';
-import { CreativeRankingBloc, CreativeRankingRepository } from '../features/creative_ranking/placeholder';
-import { homeHolders } from '../features/home/home_holders';
-import {
-  ListNewProgramsBlocBloc,
-  ListNewProgramsRepository,
-} from '../features/list_new_programs/placeholder';
-import { ListPlaylistsBloc, ListPlaylistsRepository } from '../features/list_playlists/placeholder';
 import { GetListEmergencyLive, GetListNormalLive, GetLiveDetail } from '../features/live/domain/usecases/live_loaders';
-import { liveHolders } from '../features/live/live_holders';
 import { BookmarkViewBloc, MyPageBloc, NotificationPageBloc } from '../features/my_page/placeholder';
 import { NewsRepoImpl } from '../features/news/data/repositories/news_repo_impl';
 import { GetNewsFlash } from '../features/news/domain/usecases/news_usecases';
-import { NewsGovernmentLinkBloc } from '../features/news_government_link/placeholder';
-import { NewsTagDetailBloc } from '../features/news_tag_detail/placeholder';
-import { newsTopHolders } from '../features/news_top/news_top_holders';
 import {
   RecommendTrackingBloc,
   RecommendTrackingRepoImpl,
   SendTrackingInfo,
 } from '../features/recommend_tracking';
-import { RoriredDetailsBloc } from '../features/rorired/placeholder';
-import { roriredHolders } from '../features/rorired/rorired/rorired_holders';
-import { searchTypingHolders } from '../features/search_typing/search_typing_holders';
 import { SplashBloc } from '../features/splash/splash_bloc';
 import { TermOfServiceIntroRepository } from '../features/term_of_services_intro/term_of_service_intro_repository';
-import {
-  LoadTvOthersData,
-  NewCreativesBloc,
-  PlaylistCreativesBloc,
-  PlaylistSeriesBloc,
-  PopularCreativesBloc,
-  RecommendSeriesRepository,
-  RecommendedCreativesBloc,
-  TvOthersBloc,
-  TvTopBloc,
-} from '../features/tv/placeholder';
+import { RecommendSeriesRepository } from '../features/tv/placeholder';
 import {
   GetPlaylistById,
   LoadCreativeData,
@@ -61,6 +36,11 @@ import {
   LoadMoreRecommendedCreative,
   WatchVideoDetailBloc,
 } from '../features/watch_video';
+import { homeHolders } from '../features/home/home_holders';
+import { roriredHolders } from '../features/rorired/rorired/rorired_holders';
+import { newsTopHolders } from '../features/news_top/news_top_holders';
+import { searchTypingHolders } from '../features/search_typing/search_typing_holders';
+import { liveHolders } from '../features/live/live_holders';
 import type { Analytics } from '../platform/analytics';
 import type { InternetConnectionChecker } from '../platform/connectivity';
 import { getIt, type ServiceLocator } from '../platform/di';
@@ -120,7 +100,7 @@ export async function initGetIt(di: ServiceLocator, deps: ContainerDeps): Promis
   di.registerLazySingleton(Di.ArrangeLayout, () => new homeHolders.loaded.ArrangeLayout());
   di.registerLazySingleton(Di.CheckAddedBookmark, () => new shellEntries.loaded.CheckAddedBookmark());
   di.registerLazySingleton(Di.Client, () => deps.plainHttpClient());
-  di.registerFactory(Di.CreativeListBloc, () => new CreativeListBloc(g(Di.CreativeRepository)));
+  di.registerFactory(Di.CreativeListBloc, () => new shellEntries.loaded.CreativeListBloc(g(Di.CreativeRepository)));
   di.registerLazySingleton(Di.HiveInformation, () => new HiveInformation());
   di.registerSingletonAsync(Di.IOClient, () => deps.platformHttpClient());
   await di.getAsync(Di.IOClient);
@@ -131,14 +111,14 @@ export async function initGetIt(di: ServiceLocator, deps: ContainerDeps): Promis
     Di.LoadMoreRecommendedCreative,
     () => new LoadMoreRecommendedCreative(g(Di.CreativeRepository)),
   );
-  di.registerFactory(Di.LoadTvOthersData, () => new LoadTvOthersData(g(Di.CreativeRepository)));
+  di.registerFactory(Di.LoadTvOthersData, () => new shellEntries.loaded.LoadTvOthersData(g(Di.CreativeRepository)));
   di.registerFactory(Di.LocationUtils, () => new LocationUtils());
   di.registerFactory(Di.MyPageBloc, () => new MyPageBloc());
   di.registerLazySingleton(
     Di.NetworkService,
     () => new NetworkServiceImpl(g(Di.IOClient), g(Di.InternetConnectionChecker)),
   );
-  di.registerFactory(Di.NewCreativesBloc, () => new NewCreativesBloc(g(Di.CreativeRepository)));
+  di.registerFactory(Di.NewCreativesBloc, () => new shellEntries.loaded.NewCreativesBloc(g(Di.CreativeRepository)));
   di.registerFactory(Di.NewsGovernmentLinkRepo, () => new shellEntries.loaded.NewsGovernmentLinkRepoImpl(g(Di.NetworkService)));
   di.registerFactory(Di.NewsRepo, () => new NewsRepoImpl(g(Di.NetworkService)));
   di.registerFactory(Di.NewsTagDetailRepo, () => new shellEntries.loaded.NewsTagDetailRepoImpl(g(Di.NetworkService)));
@@ -148,8 +128,8 @@ export async function initGetIt(di: ServiceLocator, deps: ContainerDeps): Promis
   di.registerFactory(Di.NpdRepo, () => new shellEntries.loaded.NpdRepoImpl(g(Di.NetworkService)));
   di.registerLazySingleton(Di.PageRepository, () => new shellEntries.loaded.PageRepositoryImpl(g(Di.NetworkService)));
   di.registerFactory(Di.PlaylistRepository, () => new shellEntries.loaded.PlaylistRepositoryImpl(g(Di.NetworkService)));
-  di.registerFactory(Di.PlaylistSeriesBloc, () => new PlaylistSeriesBloc(g(Di.PlaylistRepository)));
-  di.registerFactory(Di.PopularCreativesBloc, () => new PopularCreativesBloc(g(Di.CreativeRepository)));
+  di.registerFactory(Di.PlaylistSeriesBloc, () => new shellEntries.loaded.PlaylistSeriesBloc(g(Di.PlaylistRepository)));
+  di.registerFactory(Di.PopularCreativesBloc, () => new shellEntries.loaded.PopularCreativesBloc(g(Di.CreativeRepository)));
   di.registerFactory(Di.RecommendRepo, () => new RecommendRepoImpl(g(Di.NetworkService)));
   di.registerLazySingleton(
     Di.RecommendSeriesRepository,
@@ -158,7 +138,7 @@ export async function initGetIt(di: ServiceLocator, deps: ContainerDeps): Promis
   di.registerFactory(Di.RecommendTrackingRepo, () => new RecommendTrackingRepoImpl(deps.analytics()));
   di.registerFactory(
     Di.RecommendedCreativesBloc,
-    () => new RecommendedCreativesBloc(g(Di.CreativeRepository)),
+    () => new shellEntries.loaded.RecommendedCreativesBloc(g(Di.CreativeRepository)),
   );
   di.registerLazySingleton(Di.SaveIdInformation, () => new homeHolders.loaded.SaveIdInformation(g(Di.HiveInformation)));
   di.registerLazySingleton(Di.SearchRepository, () => new shellEntries.loaded.SearchRepository(g(Di.NetworkService), deps.readTrackingToken));
@@ -169,8 +149,8 @@ export async function initGetIt(di: ServiceLocator, deps: ContainerDeps): Promis
     () => new TermOfServiceIntroRepository(g(Di.NetworkService)),
   );
   di.registerLazySingleton(Di.ToogleBookmark, () => new shellEntries.loaded.ToogleBookmark());
-  di.registerFactory(Di.TvOthersBloc, () => new TvOthersBloc(g(Di.LoadTvOthersData)));
-  di.registerFactory(Di.TvTopBloc, () => new TvTopBloc(g(Di.PlaylistRepository)));
+  di.registerFactory(Di.TvOthersBloc, () => new shellEntries.loaded.TvOthersBloc(g(Di.LoadTvOthersData)));
+  di.registerFactory(Di.TvTopBloc, () => new shellEntries.loaded.TvTopBloc(g(Di.PlaylistRepository)));
   di.registerFactory(Di.WebViewCustomProvider, () => new WebViewCustomProvider());
   di.registerFactory(
     Di.ArticleRepository,
@@ -185,7 +165,7 @@ export async function initGetIt(di: ServiceLocator, deps: ContainerDeps): Promis
   );
   di.registerLazySingleton(
     Di.CreativeRankingRepository,
-    () => new CreativeRankingRepository(g(Di.NetworkService)),
+    () => new shellEntries.loaded.CreativeRankingRepository(g(Di.NetworkService)),
   );
   di.registerFactory(
     Di.CreativeRepository,
@@ -199,7 +179,7 @@ export async function initGetIt(di: ServiceLocator, deps: ContainerDeps): Promis
         places: roriredHolders.loaded.placesClientOver(g(Di.IOClient)),
       }),
   );
-  di.registerFactory(Di.RoriredDetailsBloc, () => new RoriredDetailsBloc(g(Di.PageRepository)));
+  di.registerFactory(Di.RoriredDetailsBloc, () => new shellEntries.loaded.RoriredDetailsBloc(g(Di.PageRepository)));
   di.registerFactory(Di.RoriredSearchBloc, () => new shellEntries.loaded.RoriredSearchBloc(g(Di.PageRepository)));
   di.registerLazySingleton(Di.GetArticleById, () => new shellEntries.loaded.GetArticleById(g(Di.ArticleRepository)));
   di.registerLazySingleton(Di.GetArticleSeries, () => new shellEntries.loaded.GetArticleSeries(g(Di.NewsTopRepo)));
@@ -231,11 +211,11 @@ export async function initGetIt(di: ServiceLocator, deps: ContainerDeps): Promis
   );
   di.registerLazySingleton(
     Di.ListNewProgramsRepository,
-    () => new ListNewProgramsRepository(g(Di.NetworkService)),
+    () => new shellEntries.loaded.ListNewProgramsRepository(g(Di.NetworkService)),
   );
   di.registerLazySingleton(
     Di.ListPlaylistsRepository,
-    () => new ListPlaylistsRepository(g(Di.NetworkService)),
+    () => new shellEntries.loaded.ListPlaylistsRepository(g(Di.NetworkService)),
   );
   di.registerFactory(
     Di.LiveBloc,
@@ -266,12 +246,12 @@ export async function initGetIt(di: ServiceLocator, deps: ContainerDeps): Promis
   di.registerLazySingleton(Di.LoadTopLayout, () => new homeHolders.loaded.LoadTopLayout(g(Di.HomeRepository)));
   // The shell's state holder also locates the device for place links.
   di.registerFactory(Di.MainBloc, () => new shellEntries.loaded.MainBloc(g(Di.PageRepository), g(Di.LocationUtils)));
-  di.registerFactory(Di.NewsGovernmentLinkBloc, () => new NewsGovernmentLinkBloc(g(Di.GetGovernmentLink)));
+  di.registerFactory(Di.NewsGovernmentLinkBloc, () => new shellEntries.loaded.NewsGovernmentLinkBloc(g(Di.GetGovernmentLink)));
   di.registerFactory(
     Di.NewsProgrammeDetailBloc,
     () => new shellEntries.loaded.NewsProgrammeDetailBloc(g(Di.GetArticleById), g(Di.GetRelatedArticles)),
   );
-  di.registerFactory(Di.NewsTagDetailBloc, () => new NewsTagDetailBloc(g(Di.GetArticlesByTag)));
+  di.registerFactory(Di.NewsTagDetailBloc, () => new shellEntries.loaded.NewsTagDetailBloc(g(Di.GetArticlesByTag)));
   di.registerFactory(
     Di.NewsTopBloc,
     () =>
@@ -292,7 +272,7 @@ export async function initGetIt(di: ServiceLocator, deps: ContainerDeps): Promis
     Di.PersonalizedRecommendedBloc,
     () => new shellEntries.loaded.PersonalizedRecommendedBloc(g(Di.SearchRepository)),
   );
-  di.registerFactory(Di.PlaylistCreativesBloc, () => new PlaylistCreativesBloc(g(Di.CreativeRepository)));
+  di.registerFactory(Di.PlaylistCreativesBloc, () => new shellEntries.loaded.PlaylistCreativesBloc(g(Di.CreativeRepository)));
   di.registerFactory(Di.RecommendTrackingBloc, () => new RecommendTrackingBloc(g(Di.SendTrackingInfo)));
   di.registerFactory(Di.SearchFilterBloc, () => new shellEntries.loaded.SearchFilterBloc(g(Di.SearchRepository)));
   di.registerFactory(Di.SinglePageBloc, () => new homeHolders.loaded.SinglePageBloc(g(Di.LoadDataByPage)));
@@ -317,7 +297,7 @@ export async function initGetIt(di: ServiceLocator, deps: ContainerDeps): Promis
       }),
   );
   di.registerFactory(Di.BookmarkViewBloc, () => new BookmarkViewBloc(g(Di.GetListNormalLive)));
-  di.registerFactory(Di.CreativeRankingBloc, () => new CreativeRankingBloc(g(Di.CreativeRankingRepository)));
+  di.registerFactory(Di.CreativeRankingBloc, () => new shellEntries.loaded.CreativeRankingBloc(g(Di.CreativeRankingRepository)));
   di.registerFactory(
     Di.HomeBloc,
     () =>
@@ -325,9 +305,9 @@ export async function initGetIt(di: ServiceLocator, deps: ContainerDeps): Promis
   );
   di.registerFactory(
     Di.ListNewProgramsBlocBloc,
-    () => new ListNewProgramsBlocBloc(g(Di.ListNewProgramsRepository)),
+    () => new shellEntries.loaded.ListNewProgramsBlocBloc(g(Di.ListNewProgramsRepository)),
   );
-  di.registerFactory(Di.ListPlaylistsBloc, () => new ListPlaylistsBloc(g(Di.ListPlaylistsRepository)));
+  di.registerFactory(Di.ListPlaylistsBloc, () => new shellEntries.loaded.ListPlaylistsBloc(g(Di.ListPlaylistsRepository)));
 }
 
 let appDeps: ContainerDeps | undefined;

@@ -36,3 +36,23 @@ export { SearchRepository } from '../features/search/data/search_repository';
 export { PersonalizedRecommendedBloc } from '../features/search/presentation/bloc/personalized_recommended_bloc';
 export { SearchFilterBloc } from '../features/search_filter/presentation/bloc/search_filter_bloc';
 export { UserAppInfoBloc } from '../features/user_app_info/presentation/bloc/user_app_info_bloc';
+export { CreativeListBloc } from '../features/creative_list/creative_list_bloc';
+export { CreativeRankingBloc } from '../features/creative_ranking/creative_ranking_bloc';
+export { CreativeRankingRepository } from '../features/creative_ranking/creative_ranking_repository';
+export { ListNewProgramsBlocBloc } from '../features/list_new_programs/list_new_programs_bloc';
+export { ListNewProgramsRepository } from '../features/list_new_programs/list_new_programs_repository';
+export { ListPlaylistsBloc } from '../features/list_playlists/list_playlists_bloc';
+export { ListPlaylistsRepository } from '../features/list_playlists/list_playlists_repository';
+export { NewsGovernmentLinkBloc } from '../features/news_government_link/presentation/news_government_link_bloc';
+export { NewsTagDetailBloc } from '../features/news_tag_detail/presentation/news_tag_detail_bloc';
+export { RoriredDetailsBloc } from '../features/rorired/rorired_details/presentation/rorired_details_bloc';
+export {
+  LoadTvOthersData,
+  NewCreativesBloc,
+  PlaylistCreativesBloc,
+  PlaylistSeriesBloc,
+  PopularCreativesBloc,
+  RecommendedCreativesBloc,
+  TvOthersBloc,
+  TvTopBloc,
+} from '../features/tv';

@@ -1,8 +1,7 @@
-// Stands in for the place map's pages and the place detail state holder.
+// Stands in for the place map's pages.
 import type { ReactNode } from 'react';
 import type { Latlng, Page } from '../common/domain/entities';
-import { PlaceholderBloc, PlaceholderPage } from '../placeholder';
-import type { PageRepository } from './rorired/domain/page_repository';
+import { PlaceholderPage } from '../placeholder';
 
 export function RoriredPage(): ReactNode {
   return <PlaceholderPage title="RoriredPage" />;
@@ -14,5 +13,3 @@ export function RoriredDetailsPage(_props: {
 }): ReactNode {
   return <PlaceholderPage title="RoriredDetailsPage" />;
 }
-
-export class RoriredDetailsBloc extends PlaceholderBloc<[PageRepository]> {}
