@@ -40,6 +40,7 @@ import { appRouterConfig } from './route_table';
 
 type ShellModule = { readonly default: typeof import('../features/main/presentation/main_page').MainPage };
 let shellLoad: Promise<ShellModule> | undefined;
+let shellLoaded: ShellModule | undefined;
 
 /**
  * The shell and the holders it builds at its first frame load as a chunk of their own. The
@@ -55,7 +56,7 @@ function loadShell(): Promise<ShellModule> {
     newsTopHolders.load(),
     shellEntries.load(),
   ]).then(
-    ([m]) => ({ default: m.MainPage }),
+    ([m]) => (shellLoaded = { default: m.MainPage }),
     (e: unknown) => {
       shellLoad = undefined;
       throw e;
@@ -64,7 +65,13 @@ function loadShell(): Promise<ShellModule> {
   return shellLoad;
 }
 
-const MainPage = lazy(loadShell);
+const LazyMainPage = lazy(loadShell);
+
+/** The shell; once loaded (as the splash has seen to), it builds in the same pass as before. */
+function MainPage(): ReactNode {
+  const Loaded = shellLoaded?.default;
+  return Loaded ? <Loaded /> : later(<LazyMainPage />);
+}
 
 // The first-run screens load as their own chunks, while the splash plays.
 const IntroPage = lazy(() => import('../features/intro/presentation/intro_page').then((m) => ({ default: m.IntroPage })));
@@ -178,7 +185,7 @@ export const appPageBuilders: Readonly<Record<string, PageBuilder>> = {
       />,
     );
   },
-  MainRoute: () => later(<MainPage />),
+  MainRoute: () => <MainPage />,
   MyRoute: () => <MyPage />,
   NewsProgrammeDetailRouter: (p) => {
     const a = required(p, NewsProgrammeDetailRouterArgs, 'NewsProgrammeDetailRouterArgs');
