@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { licenseTable } from './tools/license_table';
 
 /** What differs between a local build and a production build (VITE_DEPLOYMENT=production). */
 export interface BuildChoices {
@@ -40,7 +41,7 @@ const testPages: Record<string, string> = !choices.testPages
     };
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), licenseTable(page('./'))],
   build: {
     outDir: 'dist',
     sourcemap: choices.sourcemap,

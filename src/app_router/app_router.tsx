@@ -7,19 +7,8 @@ import { ListNewProgramsPage } from '../features/list_new_programs/placeholder';
 import { ListPlaylistsPage } from '../features/list_playlists/placeholder';
 import { LivePage } from '../features/live/live_page_lazy';
 import { MainPage } from '../features/main/presentation/main_page';
-import {
-  CopyrightPage,
-  FaqPage,
-  InquiryPage,
-  LicenseDetailsPage,
-  LicensesPage,
-  MyPage,
-  NotificationDetailsPage,
-  NotificationPage,
-  PrivacyPolicyPage,
-  SearchPostcodePage,
-  TermsOfServicePage,
-} from '../features/my_page/placeholder';
+import { SearchPostcodePage } from '../features/my_page/placeholder';
+import { MyPageChunk } from '../features/my_page/my_page_lazy';
 import { NewsDetailPage } from '../features/news_detail/placeholder';
 import { NewsProgrammeDetailPage } from '../features/news_programme_detail/placeholder';
 import { NewsRankingPage } from '../features/news_ranking/placeholder';
@@ -111,7 +100,7 @@ export const appPageBuilders: Readonly<Record<string, PageBuilder>> = {
     );
   },
   MainRoute: () => <MainPage />,
-  MyRoute: () => <MyPage />,
+  MyRoute: () => <MyPageChunk render={(m) => <m.MyPage />} />,
   NewsProgrammeDetailRouter: (p) => {
     const a = required(p, NewsProgrammeDetailRouterArgs, 'NewsProgrammeDetailRouterArgs');
     return <NewsProgrammeDetailPage key={a.key} articleId={a.articleId} />;
@@ -193,20 +182,20 @@ export const appPageBuilders: Readonly<Record<string, PageBuilder>> = {
     return <NewsTagDetailPage key={a.key} tag={a.tag} articleGenreTab={a.articleGenreTab} />;
   },
   NewsMyAreaRouter: () => later(<NewsMyAreaPage />),
-  NotificationRoute: () => <NotificationPage />,
+  NotificationRoute: () => <MyPageChunk render={(m) => <m.NotificationPage />} />,
   NotificationDetailsRoute: (p) => {
     const a = required(p, NotificationDetailsRouteArgs, 'NotificationDetailsRouteArgs');
-    return <NotificationDetailsPage key={a.key} url={a.url} />;
+    return <MyPageChunk key={a.key} render={(m) => <m.NotificationDetailsPage url={a.url} />} />;
   },
-  FaqRoute: () => <FaqPage />,
-  InquiryRoute: () => <InquiryPage />,
-  CopyrightRoute: () => <CopyrightPage />,
-  TermsOfServiceRoute: () => <TermsOfServicePage />,
-  PrivacyPolicyRoute: () => <PrivacyPolicyPage />,
-  LicensesRoute: () => <LicensesPage />,
+  FaqRoute: () => <MyPageChunk render={(m) => <m.FaqPage />} />,
+  InquiryRoute: () => <MyPageChunk render={(m) => <m.InquiryPage />} />,
+  CopyrightRoute: () => <MyPageChunk render={(m) => <m.CopyrightPage />} />,
+  TermsOfServiceRoute: () => <MyPageChunk render={(m) => <m.TermsOfServicePage />} />,
+  PrivacyPolicyRoute: () => <MyPageChunk render={(m) => <m.PrivacyPolicyPage />} />,
+  LicensesRoute: () => <MyPageChunk render={(m) => <m.LicensesPage />} />,
   LicenseDetailsRoute: (p) => {
     const a = required(p, LicenseDetailsRouteArgs, 'LicenseDetailsRouteArgs');
-    return <LicenseDetailsPage key={a.key} name={a.name} content={a.content} />;
+    return <MyPageChunk key={a.key} render={(m) => <m.LicenseDetailsPage name={a.name} content={a.content} />} />;
   },
   SearchPostcodeRoute: () => <SearchPostcodePage />,
 };

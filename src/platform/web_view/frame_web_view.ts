@@ -17,15 +17,27 @@ const NAV_MESSAGE = 'kavunaWebViewNavigate';
  * It listens last (bubbling, on the window), so a page that handles a tap itself keeps it; jumps
  * within the same document and script links stay with the page.
  */
-const TAP_SCRIPT = `<script>(function(){window.addEventListener('click',function(e){if(e.defaultPrevented||e.button!==0)return;var t=e.target;var a=t&&t.closest?t.closest('a[href],area[href]'):null;if(!a)return;var href=a.href;if(!href)return;try{var u=new URL(href,document.baseURI);if(u.protocol==='javascript:')return;var h=new URL(document.baseURI);if(u.hash&&u.origin===h.origin&&u.pathname===h.pathname&&u.search===h.search)return;}catch(_){}e.preventDefault();parent.postMessage({${NAV_MESSAGE}:href},'*');});})();</script>`;
+const TAP_SCRIPT_BODY = `(function(){window.addEventListener('click',function(e){if(e.defaultPrevented||e.button!==0)return;var t=e.target;var a=t&&t.closest?t.closest('a[href],area[href]'):null;if(!a)return;var href=a.href;if(!href)return;try{var u=new URL(href,document.baseURI);if(u.protocol==='javascript:')return;var h=new URL(document.baseURI);if(u.hash&&u.origin===h.origin&&u.pathname===h.pathname&&u.search===h.search)return;}catch(_){}e.preventDefault();parent.postMessage({${NAV_MESSAGE}:href},'*');});})();`;
+
+function newNonce(): string {
+  const bytes = new Uint8Array(16);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
 
 function attr(value: string): string {
   return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
-/** The page's text with its base address and the tap script placed first in its head. */
-export function framedDocument(html: string, address: string): string {
-  const head = `<base href="${attr(address)}">${TAP_SCRIPT}`;
+/**
+ * The page's text with its base address and the tap script placed first in its head. With
+ * `scriptNonce` the page's own scripts are off: a content policy lets only the tap script (which
+ * carries that nonce) run, so inline scripts, script files and event attributes of the page do not.
+ */
+export function framedDocument(html: string, address: string, scriptNonce?: string): string {
+  const policy = scriptNonce === undefined ? '' : `<meta http-equiv="Content-Security-Policy" content="script-src 'nonce-${attr(scriptNonce)}'">`;
+  const nonce = scriptNonce === undefined ? '' : ` nonce="${attr(scriptNonce)}"`;
+  const head = `${policy}<base href="${attr(address)}"><script${nonce}>${TAP_SCRIPT_BODY}</script>`;
   const m = /<head(\s[^>]*)?>/i.exec(html);
   if (m) return html.slice(0, m.index + m[0].length) + head + html.slice(m.index + m[0].length);
   return head + html;
@@ -49,7 +61,7 @@ class FrameWebView implements WebViewInstance {
 
   constructor(
     host: HTMLElement,
-    options: WebViewOptions,
+    private readonly options: WebViewOptions,
     private readonly callbacks: WebViewCallbacks,
     private readonly fetchFn: typeof fetch,
     private readonly win: Window,
@@ -57,7 +69,9 @@ class FrameWebView implements WebViewInstance {
     const frame = host.ownerDocument.createElement('iframe');
     frame.title = options.title;
     // Scripts run, but in an origin of their own: the page can never reach the app's storage.
-    frame.setAttribute('sandbox', 'allow-scripts');
+    // A view with the page's scripts off that sees no taps needs no script at all.
+    const scriptless = options.javaScript === false && callbacks.shouldOverrideUrlLoading === undefined;
+    frame.setAttribute('sandbox', scriptless ? '' : 'allow-scripts');
     frame.setAttribute('referrerpolicy', 'no-referrer');
     Object.assign(frame.style, { border: '0', width: '100%', height: '100%', display: 'block' });
     frame.addEventListener('load', this.onFrameLoad);
@@ -71,6 +85,10 @@ class FrameWebView implements WebViewInstance {
         callbacks.onLoadError?.({ url: options.initialUrl ?? '', code: WEB_ERROR_CONNECTION, message: String(e) }),
       );
     }
+  }
+
+  private get scriptsOff(): boolean {
+    return this.options.javaScript === false;
   }
 
   private get intercepts(): boolean {
@@ -116,7 +134,7 @@ class FrameWebView implements WebViewInstance {
     if (seq !== this.seq || this.disposed) return;
     this.pending = { seq, url: address };
     this.frame.removeAttribute('src');
-    this.frame.srcdoc = framedDocument(html, address);
+    this.frame.srcdoc = framedDocument(html, address, this.scriptsOff ? newNonce() : undefined);
   }
 
   private frameLoaded(): void {
