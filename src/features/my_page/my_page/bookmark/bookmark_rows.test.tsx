@@ -97,7 +97,7 @@ describe('bookmark rows', () => {
   ] as const)('a live when the live request was %s leaves: %s', async (_n, reply, leaves) => {
     const live = new Creative({ id: 'lv1', title: '生中継' });
     await HiveCreative.addLiveBookmark(live);
-    const bloc = holder(reply as Result<Creative[]> | 'pending');
+    const bloc = holder(reply);
     bloc.add(BookmarkViewEvent.loadNomarlLive());
     const onExpired = vi.fn();
     render(
