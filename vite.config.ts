@@ -38,6 +38,7 @@ const testPages: Record<string, string> = !choices.testPages
       player_view: page('./e2e/pages/player_view.html'),
       web_view: page('./e2e/pages/web_view.html'),
       rorired_search: page('./e2e/pages/rorired_search.html'),
+      my_page: page('./e2e/pages/my_page_seed.html'),
     };
 
 export default defineConfig({
