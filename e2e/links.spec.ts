@@ -93,7 +93,7 @@ test.describe('links and push in the app', () => {
   test('a push opened from the background reaches the followed playlist the stand-in names', async ({ page }) => {
     await startShell(page);
     await page.evaluate(() => (window as unknown as Hooks).__kavunaPush.opened({ data: { type: 'subscribed_playlists', playlist_id: 'pl-01' } }));
-    await expect(heading(page, 'WatchVideoDetailPage')).toBeVisible();
+    await expect(detailPage(page)).toBeVisible({ timeout: 10_000 });
   });
 
   test('a beacon detection shows one notification per content, and its app link opens the app screen', async ({ page }) => {
@@ -117,7 +117,7 @@ test.describe('links and push in the app', () => {
     // The same tap reported at the next start opens nothing.
     await page.reload();
     await expect(page.getByRole('tablist')).toBeVisible({ timeout: 10_000 });
-    await expect(heading(page, 'HomePage')).toBeVisible();
+    await expect(page.getByTestId('home-page')).toBeVisible();
     await page.waitForTimeout(500);
     await expect(heading(page, 'TVPage')).toHaveCount(0);
   });

@@ -1,22 +1,17 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import { CreativeListPage } from '../features/creative_list/placeholder';
 import { CreativeRankingPage } from '../features/creative_ranking/placeholder';
-import { HomePage } from '../features/home/placeholder';
-import { IntroPage } from '../features/intro/placeholder';
 import { ListNewProgramsPage } from '../features/list_new_programs/placeholder';
 import { ListPlaylistsPage } from '../features/list_playlists/placeholder';
 import { LivePage } from '../features/live/live_page_lazy';
 import { MainPage } from '../features/main/presentation/main_page';
-import { SearchPostcodePage } from '../features/my_page/placeholder';
 import { MyPageChunk } from '../features/my_page/my_page_lazy';
 import { NewsDetailPage } from '../features/news_detail/placeholder';
-import { NewsProgrammeDetailPage } from '../features/news_programme_detail/placeholder';
 import { NewsRankingPage } from '../features/news_ranking/placeholder';
 import { NewsTagDetailPage } from '../features/news_tag_detail/placeholder';
 import { RoriredDetailsPage, RoriredPage } from '../features/rorired/placeholder';
-import { SearchPage } from '../features/search/placeholder';
+import { SearchPostcodePage } from '../features/user_app_info/presentation/pages/search_postcode_page';
 import { SplashPage } from '../features/splash/splash_page';
-import { TermOfServicesIntroPage } from '../features/term_of_services_intro/placeholder';
 import { PlaylistHistoryPage, TVPage } from '../features/tv/placeholder';
 import { RouteObserver, StackRouter, type PageBuilder, type PageState } from '../platform/navigation';
 import {
@@ -36,9 +31,23 @@ import {
 } from './route_args';
 import { appRouterConfig } from './route_table';
 
+// The first-run screens load as their own chunks, while the splash plays.
+const IntroPage = lazy(() => import('../features/intro/presentation/intro_page').then((m) => ({ default: m.IntroPage })));
+const TermOfServicesIntroPage = lazy(() =>
+  import('../features/term_of_services_intro/presentation/term_of_services_intro_page').then((m) => ({
+    default: m.TermOfServicesIntroPage,
+  })),
+);
+
+
 // The detail page carries the player: it loads as its own chunk when first opened.
 const WatchVideoDetailPage = lazy(() =>
   import('../features/watch_video/presentation/watch_video_detail_page').then((m) => ({ default: m.WatchVideoDetailPage })),
+);
+
+// The search tab's top loads as its own chunk, when the tab is first shown.
+const SearchPage = lazy(() =>
+  import('../features/search/presentation/pages/search_page').then((m) => ({ default: m.SearchPage })),
 );
 
 // Free-word search loads as its own chunk, when first opened.
@@ -50,6 +59,9 @@ const SearchTypingPage = lazy(() =>
 
 // The web view page and its frame engine load when a web page is first opened.
 const WebViewPage = lazy(() => import('../features/web_view/web_view_page').then((m) => ({ default: m.WebViewPage })));
+
+// The home board, its cards and their players load when the home tab is first shown.
+const HomePage = lazy(() => import('../features/home/presentation/pages/home_page').then((m) => ({ default: m.HomePage })));
 
 type RecordClass<T> = abstract new (...a: never[]) => T;
 
@@ -77,13 +89,16 @@ function optional<T extends { readonly recordName: string }>(
 // The news pages load as their own chunk, when the news tab is first shown.
 const NewsPage = lazy(() => import('../features/news/presentation/news_page').then((m) => ({ default: m.NewsPage })));
 const NewsTopPage = lazy(() => import('../features/news_top/presentation/news_top_page').then((m) => ({ default: m.NewsTopPage })));
+const NewsProgrammeDetailPage = lazy(() =>
+  import('../features/news_programme_detail/presentation/news_programme_detail_page').then((m) => ({ default: m.NewsProgrammeDetailPage })),
+);
 const NewsMyAreaPage = lazy(() => import('../features/news_my_area/news_my_area_page').then((m) => ({ default: m.NewsMyAreaPage })));
 const later = (page: ReactNode) => <Suspense fallback={null}>{page}</Suspense>;
 
 /** One builder per route name; routes that only open a stack (the tab stacks, MyRouter) have none. */
 export const appPageBuilders: Readonly<Record<string, PageBuilder>> = {
   SplashRoute: () => <SplashPage />,
-  IntroRoute: () => <IntroPage />,
+  IntroRoute: () => later(<IntroPage />),
   TermOfServicesIntroRoute: (p) => {
     const a = optional(
       p,
@@ -91,19 +106,23 @@ export const appPageBuilders: Readonly<Record<string, PageBuilder>> = {
       'TermOfServicesIntroRouteArgs',
       () => new TermOfServicesIntroRouteArgs(),
     );
-    return (
+    return later(
       <TermOfServicesIntroPage
         key={a.key}
         onAgreed={a.onAgreed}
         isHandleOnlyUpdateAgreedVersion={a.isHandleOnlyUpdateAgreedVersion}
-      />
+      />,
     );
   },
   MainRoute: () => <MainPage />,
   MyRoute: () => <MyPageChunk render={(m) => <m.MyPage />} />,
   NewsProgrammeDetailRouter: (p) => {
     const a = required(p, NewsProgrammeDetailRouterArgs, 'NewsProgrammeDetailRouterArgs');
-    return <NewsProgrammeDetailPage key={a.key} articleId={a.articleId} />;
+    return (
+      <Suspense key={a.key} fallback={<div style={{ height: '100%', background: '#fff' }} />}>
+        <NewsProgrammeDetailPage articleId={a.articleId} />
+      </Suspense>
+    );
   },
   NewsRankingRoute: () => <NewsRankingPage flag={true} />,
   ListNewProgramsRoute: () => <ListNewProgramsPage />,
@@ -162,9 +181,17 @@ export const appPageBuilders: Readonly<Record<string, PageBuilder>> = {
     const a = required(p, RoriredDetailsRouteArgs, 'RoriredDetailsRouteArgs');
     return <RoriredDetailsPage key={a.key} page={a.page} deviceLocation={a.deviceLocation} />;
   },
-  HomeRoute: () => <HomePage />,
+  HomeRoute: () => (
+    <Suspense fallback={null}>
+      <HomePage />
+    </Suspense>
+  ),
   TVRoute: () => <TVPage />,
-  SearchRoute: () => <SearchPage />,
+  SearchRoute: () => (
+    <Suspense fallback={null}>
+      <SearchPage />
+    </Suspense>
+  ),
   SearchTypingRoute: () => (
     <Suspense fallback={null}>
       <SearchTypingPage />

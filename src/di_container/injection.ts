@@ -62,7 +62,7 @@ import {
 } from '../features/news_government_link/data/repositories/news_government_link_repo_impl';
 import { NewsGovernmentLinkBloc } from '../features/news_government_link/placeholder';
 import { GetArticleById, GetRelatedArticles, NpdRepoImpl } from '../features/news_programme_detail/data/npd_repo';
-import { NewsProgrammeDetailBloc } from '../features/news_programme_detail/placeholder';
+import { NewsProgrammeDetailBloc } from '../features/news_programme_detail/presentation/bloc/news_programme_detail_bloc';
 import { GetArticlesByTag, NewsTagDetailRepoImpl } from '../features/news_tag_detail/data/news_tag_detail_repo';
 import { NewsTagDetailBloc } from '../features/news_tag_detail/placeholder';
 import { NewsTopRepoImpl } from '../features/news_top/data/repositories/news_top_repo_impl';
@@ -89,11 +89,11 @@ import { placesClientOver } from '../features/rorired/rorired/data/places/places
 import { RoriredBloc } from '../features/rorired/rorired/presentation/rorired_bloc';
 import { RoriredSearchBloc } from '../features/rorired/rorired_search/presentation/rorired_search_bloc';
 import { SearchRepository } from '../features/search/data/search_repository';
-import { PersonalizedRecommendedBloc } from '../features/search/placeholder';
-import { SearchFilterBloc } from '../features/search_filter/placeholder';
+import { PersonalizedRecommendedBloc } from '../features/search/presentation/bloc/personalized_recommended_bloc';
+import { SearchFilterBloc } from '../features/search_filter/presentation/bloc/search_filter_bloc';
 import { SearchtypingBloc } from '../features/search_typing/presentation/bloc/searchtyping_bloc';
 import { SplashBloc } from '../features/splash/splash_bloc';
-import { TermOfServiceIntroRepository } from '../features/term_of_services_intro/placeholder';
+import { TermOfServiceIntroRepository } from '../features/term_of_services_intro/term_of_service_intro_repository';
 import {
   LoadTvOthersData,
   NewCreativesBloc,
@@ -105,7 +105,7 @@ import {
   TvOthersBloc,
   TvTopBloc,
 } from '../features/tv/placeholder';
-import { UserAppInfoBloc } from '../features/user_app_info/placeholder';
+import { UserAppInfoBloc } from '../features/user_app_info/presentation/bloc/user_app_info_bloc';
 import {
   GetPlaylistById,
   LoadCreativeData,

@@ -1,5 +1,6 @@
 import { withOrigin } from '../fixtures/config/builders';
 import { catalogue, pageOf, type Catalogue } from '../fixtures/content/builders';
+import { articleDetailExtras } from '../fixtures/news/article_detail';
 import {
   GOVERNMENT_LINKS,
   MY_AREAS,
@@ -10,6 +11,7 @@ import {
   newsFlashJson,
   seriesArticles,
 } from '../fixtures/news/builders';
+import { AREALESS_ZIPCODE, PROFILE_AREAS } from '../fixtures/user_app_info/postcodes';
 import type { Route, StandInReply, StandInRequest, StandInState } from '../server';
 import { originOf } from './config';
 
@@ -83,8 +85,10 @@ export const routes: Route[] = [
     method: 'GET',
     path: '/api/v1/my_area',
     handler: handler((req) => {
-      const area = MY_AREAS[req.query.get('zipcode') ?? ''];
-      return area ? { json: { my_area: area.json } } : notFound;
+      const zipcode = req.query.get('zipcode') ?? '';
+      if (zipcode === AREALESS_ZIPCODE) return { json: { zipcode } };
+      const area = MY_AREAS[zipcode]?.json ?? PROFILE_AREAS[zipcode];
+      return area ? { json: { my_area: area } } : notFound;
     }),
   },
   {
@@ -123,8 +127,8 @@ export const routes: Route[] = [
   {
     method: 'GET',
     path: '/api/v1/articles/:id/related/tags/articles',
-    handler: handler((req, _at, c) => {
-      const article = c.articles.find((a) => a.id === req.params.id);
+    handler: handler((req, at, c) => {
+      const article = [...c.articles, ...articleDetailExtras(at)].find((a) => a.id === req.params.id);
       if (!article) return notFound;
       const tags = (article.tags as string[] | null) ?? [];
       return paged(

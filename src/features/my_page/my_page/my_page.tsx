@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useRootProviders } from '../../../di_container/root_providers';
 import { Di } from '../../../di_container/di';
 import { AssetImage } from '../../../core/widgets/asset_image';
@@ -16,12 +16,16 @@ import type { AuthBloc } from '../../common/presentation/auth_bloc/auth_bloc';
 import { isMetaDataAllFieldFilled, isSnsAccount } from '../../common/presentation/auth_bloc/auth_bloc';
 import { AuthEvent } from '../../common/presentation/auth_bloc/auth_event';
 import type { AuthState } from '../../common/presentation/auth_bloc/auth_state';
-import { UserAppInfoPage } from '../../user_app_info/placeholder';
 import { Auht0ResultPopup, DeleteAccountPopup, LogoutPopup, PopupLayer } from '../setting_pages/popup/account_popups';
 import { SettingView } from '../setting_pages/setting_view';
 import { BookmarkPage } from './bookmark/bookmark_page';
 import { MyPageBloc, MyPageEvent, MyPageTab } from './my_page_bloc';
 import { NotificationView, notificationDetailsRoute } from './notification_view';
+
+// The profile form comes with its own chunk, when the sheet first opens.
+const UserAppInfoPage = lazy(() =>
+  import('../../user_app_info/presentation/pages/user_app_info_page').then((m) => ({ default: m.UserAppInfoPage })),
+);
 
 export const ACCOUNT_DELETED = 'アカウントを削除しました。';
 export const SIGNED_IN = 'ログイン済です。';
@@ -198,7 +202,9 @@ function ProfileSheet({ onClose, onDismiss }: { onClose: () => void; onDismiss: 
     <div style={{ position: 'absolute', inset: 0, zIndex: 30 }}>
       <div data-testid="sheet-barrier" onClick={onDismiss} style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)' }} />
       <div role="dialog" aria-modal="true" aria-label="プロフィール" style={{ position: 'absolute', top: 44, left: 0, right: 0, bottom: 0, background: '#fff', borderRadius: '16px 16px 0 0', overflow: 'hidden' }}>
-        <UserAppInfoPage onClose={onClose} popOnClose={false} showTopRect={true} />
+        <Suspense fallback={<Loading />}>
+          <UserAppInfoPage onClose={onClose} popOnClose={false} showTopRect={true} />
+        </Suspense>
       </div>
     </div>
   );
