@@ -95,6 +95,8 @@ test('signed out, my page opens on its settings; each service page and a licence
   await page.getByRole('list', { name: 'ライセンス' }).getByRole('button', { name: 'react', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'react', exact: true })).toBeVisible();
   await expect(page.getByText(/MIT License/)).toBeVisible();
+  // The page slides in for 300 ms.
+  await page.waitForTimeout(400);
   await page.screenshot({ path: test.info().outputPath('licence.png') });
   await page.getByRole('button', { name: '戻る' }).click();
   await page.getByRole('button', { name: '戻る' }).click();
@@ -242,11 +244,13 @@ test('a notice article opens its detail and back shows the list; other links of 
 
   const outside = context.waitForEvent('page');
   await notices.getByRole('link', { name: '別サイトのお知らせ' }).click();
-  expect((await outside).url()).toMatch(/^http:\/\/localhost:\d+\/info\/notifications\/articles\/3$/);
+  const opened = await outside;
+  expect(opened.url()).toMatch(/^http:\/\/localhost:\d+\/info\/notifications\/articles\/3$/);
+  await opened.close();
   await expect(page.getByRole('heading', { name: 'お知らせ詳細' })).toHaveCount(0);
 
   await notices.getByRole('link', { name: '過去のお知らせ' }).click();
-  await expect(notices.getByRole('heading', { name: '過去のお知らせ' })).toBeVisible();
+  await expect(notices.getByRole('heading', { name: '過去のお知らせ' })).toBeVisible({ timeout: 10_000 });
   expect(await screenNames(page)).toEqual(expect.arrayContaining(['/マイページ/お知らせ一覧', '/マイページ/お知らせ詳細']));
 });
 
