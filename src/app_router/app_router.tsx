@@ -1,18 +1,7 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import { LivePage } from '../features/live/live_page_lazy';
 import { MainPage } from '../features/main/presentation/main_page';
-import {
-  CopyrightPage,
-  FaqPage,
-  InquiryPage,
-  LicenseDetailsPage,
-  LicensesPage,
-  MyPage,
-  NotificationDetailsPage,
-  NotificationPage,
-  PrivacyPolicyPage,
-  TermsOfServicePage,
-} from '../features/my_page/placeholder';
+import { MyPageChunk } from '../features/my_page/my_page_lazy';
 import { RoriredDetailsPage, RoriredPage } from '../features/rorired/placeholder';
 import { SearchPostcodePage } from '../features/user_app_info/presentation/pages/search_postcode_page';
 import { SplashPage } from '../features/splash/splash_page';
@@ -138,7 +127,7 @@ export const appPageBuilders: Readonly<Record<string, PageBuilder>> = {
     );
   },
   MainRoute: () => <MainPage />,
-  MyRoute: () => <MyPage />,
+  MyRoute: () => <MyPageChunk render={(m) => <m.MyPage />} />,
   NewsProgrammeDetailRouter: (p) => {
     const a = required(p, NewsProgrammeDetailRouterArgs, 'NewsProgrammeDetailRouterArgs');
     return (
@@ -232,20 +221,20 @@ export const appPageBuilders: Readonly<Record<string, PageBuilder>> = {
     return later(<NewsTagDetailPage key={a.key} tag={a.tag} articleGenreTab={a.articleGenreTab} />);
   },
   NewsMyAreaRouter: () => later(<NewsMyAreaPage />),
-  NotificationRoute: () => <NotificationPage />,
+  NotificationRoute: () => <MyPageChunk render={(m) => <m.NotificationPage />} />,
   NotificationDetailsRoute: (p) => {
     const a = required(p, NotificationDetailsRouteArgs, 'NotificationDetailsRouteArgs');
-    return <NotificationDetailsPage key={a.key} url={a.url} />;
+    return <MyPageChunk key={a.key} render={(m) => <m.NotificationDetailsPage url={a.url} />} />;
   },
-  FaqRoute: () => <FaqPage />,
-  InquiryRoute: () => <InquiryPage />,
-  CopyrightRoute: () => <CopyrightPage />,
-  TermsOfServiceRoute: () => <TermsOfServicePage />,
-  PrivacyPolicyRoute: () => <PrivacyPolicyPage />,
-  LicensesRoute: () => <LicensesPage />,
+  FaqRoute: () => <MyPageChunk render={(m) => <m.FaqPage />} />,
+  InquiryRoute: () => <MyPageChunk render={(m) => <m.InquiryPage />} />,
+  CopyrightRoute: () => <MyPageChunk render={(m) => <m.CopyrightPage />} />,
+  TermsOfServiceRoute: () => <MyPageChunk render={(m) => <m.TermsOfServicePage />} />,
+  PrivacyPolicyRoute: () => <MyPageChunk render={(m) => <m.PrivacyPolicyPage />} />,
+  LicensesRoute: () => <MyPageChunk render={(m) => <m.LicensesPage />} />,
   LicenseDetailsRoute: (p) => {
     const a = required(p, LicenseDetailsRouteArgs, 'LicenseDetailsRouteArgs');
-    return <LicenseDetailsPage key={a.key} name={a.name} content={a.content} />;
+    return <MyPageChunk key={a.key} render={(m) => <m.LicenseDetailsPage name={a.name} content={a.content} />} />;
   },
   SearchPostcodeRoute: () => <SearchPostcodePage />,
 };

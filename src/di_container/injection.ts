@@ -51,7 +51,9 @@ import { LiveBloc } from '../features/live/presentation/bloc/live_bloc';
 import { LiveTracker } from '../features/main/domain/live_tracker';
 import { LiveTrackerBloc } from '../features/main/presentation/live_tracker_bloc';
 import { MainBloc } from '../features/main/presentation/main_bloc';
-import { BookmarkViewBloc, MyPageBloc, NotificationPageBloc } from '../features/my_page/placeholder';
+import { BookmarkViewBloc } from '../features/my_page/my_page/bookmark/bookmark_view_bloc';
+import { MyPageBloc } from '../features/my_page/my_page/my_page_bloc';
+import { NotificationPageBloc } from '../features/my_page/notification_pages/notification_page_bloc';
 import { NewsRepoImpl } from '../features/news/data/repositories/news_repo_impl';
 import { GetNewsFlash } from '../features/news/domain/usecases/news_usecases';
 import {
