@@ -11,7 +11,6 @@ test.beforeEach(async ({ request, context }) => {
 });
 
 const article = (page: Page) => page.frameLocator('iframe[title="地域の話題"]');
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const detailPage = (page: Page) => page.getByTestId('watch-video-detail-page');
 const tvPage = (page: Page) => page.getByRole('tablist', { name: 'テレビ', exact: true });
 const tray = (page: Page) => page.getByRole('region', { name: '通知' });

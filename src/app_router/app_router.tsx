@@ -1,18 +1,7 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import { LivePage } from '../features/live/live_page_lazy';
 import { homeHolders } from '../features/home/home_holders';
-import {
-  CopyrightPage,
-  FaqPage,
-  InquiryPage,
-  LicenseDetailsPage,
-  LicensesPage,
-  MyPage,
-  NotificationDetailsPage,
-  NotificationPage,
-  PrivacyPolicyPage,
-  TermsOfServicePage,
-} from '../features/my_page/placeholder';
+import { MyPageChunk } from '../features/my_page/my_page_lazy';
 import { newsTopHolders } from '../features/news_top/news_top_holders';
 import { RoriredDetailsPage, RoriredPage } from '../features/rorired/placeholder';
 import { roriredHolders } from '../features/rorired/rorired/rorired_holders';
@@ -186,7 +175,7 @@ export const appPageBuilders: Readonly<Record<string, PageBuilder>> = {
     );
   },
   MainRoute: () => <MainPage />,
-  MyRoute: () => <MyPage />,
+  MyRoute: () => <MyPageChunk render={(m) => <m.MyPage />} />,
   NewsProgrammeDetailRouter: (p) => {
     const a = required(p, NewsProgrammeDetailRouterArgs, 'NewsProgrammeDetailRouterArgs');
     return (
@@ -280,20 +269,20 @@ export const appPageBuilders: Readonly<Record<string, PageBuilder>> = {
     return later(<NewsTagDetailPage key={a.key} tag={a.tag} articleGenreTab={a.articleGenreTab} />);
   },
   NewsMyAreaRouter: () => later(<NewsMyAreaPage />),
-  NotificationRoute: () => <NotificationPage />,
+  NotificationRoute: () => <MyPageChunk render={(m) => <m.NotificationPage />} />,
   NotificationDetailsRoute: (p) => {
     const a = required(p, NotificationDetailsRouteArgs, 'NotificationDetailsRouteArgs');
-    return <NotificationDetailsPage key={a.key} url={a.url} />;
+    return <MyPageChunk key={a.key} render={(m) => <m.NotificationDetailsPage url={a.url} />} />;
   },
-  FaqRoute: () => <FaqPage />,
-  InquiryRoute: () => <InquiryPage />,
-  CopyrightRoute: () => <CopyrightPage />,
-  TermsOfServiceRoute: () => <TermsOfServicePage />,
-  PrivacyPolicyRoute: () => <PrivacyPolicyPage />,
-  LicensesRoute: () => <LicensesPage />,
+  FaqRoute: () => <MyPageChunk render={(m) => <m.FaqPage />} />,
+  InquiryRoute: () => <MyPageChunk render={(m) => <m.InquiryPage />} />,
+  CopyrightRoute: () => <MyPageChunk render={(m) => <m.CopyrightPage />} />,
+  TermsOfServiceRoute: () => <MyPageChunk render={(m) => <m.TermsOfServicePage />} />,
+  PrivacyPolicyRoute: () => <MyPageChunk render={(m) => <m.PrivacyPolicyPage />} />,
+  LicensesRoute: () => <MyPageChunk render={(m) => <m.LicensesPage />} />,
   LicenseDetailsRoute: (p) => {
     const a = required(p, LicenseDetailsRouteArgs, 'LicenseDetailsRouteArgs');
-    return <LicenseDetailsPage key={a.key} name={a.name} content={a.content} />;
+    return <MyPageChunk key={a.key} render={(m) => <m.LicenseDetailsPage name={a.name} content={a.content} />} />;
   },
   SearchPostcodeRoute: () => later(<SearchPostcodePage />),
 };

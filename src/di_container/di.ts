@@ -44,7 +44,9 @@ import type { LiveBloc } from '../features/live/presentation/bloc/live_bloc';
 import type { LiveTracker } from '../features/main/domain/live_tracker';
 import type { LiveTrackerBloc } from '../features/main/presentation/live_tracker_bloc';
 import type { MainBloc } from '../features/main/presentation/main_bloc';
-import type { BookmarkViewBloc, MyPageBloc, NotificationPageBloc } from '../features/my_page/placeholder';
+import type { BookmarkViewBloc } from '../features/my_page/my_page/bookmark/bookmark_view_bloc';
+import type { MyPageBloc } from '../features/my_page/my_page/my_page_bloc';
+import type { NotificationPageBloc } from '../features/my_page/notification_pages/notification_page_bloc';
 import type { NewsRepo } from '../features/news/domain/repositories/news_repo';
 import type { GetNewsFlash } from '../features/news/domain/usecases/news_usecases';
 import type {

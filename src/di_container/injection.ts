@@ -18,7 +18,6 @@ import { HiveInformation } from '../features/common/local/flag_stores';
 import { openBox } from '../features/common/local/open_box';
 import { UserId } from '../features/common/local/user_id_store';
 import { GetListEmergencyLive, GetListNormalLive, GetLiveDetail } from '../features/live/domain/usecases/live_loaders';
-import { BookmarkViewBloc, MyPageBloc, NotificationPageBloc } from '../features/my_page/placeholder';
 import { NewsRepoImpl } from '../features/news/data/repositories/news_repo_impl';
 import { GetNewsFlash } from '../features/news/domain/usecases/news_usecases';
 import {
@@ -113,7 +112,7 @@ export async function initGetIt(di: ServiceLocator, deps: ContainerDeps): Promis
   );
   di.registerFactory(Di.LoadTvOthersData, () => new shellEntries.loaded.LoadTvOthersData(g(Di.CreativeRepository)));
   di.registerFactory(Di.LocationUtils, () => new LocationUtils());
-  di.registerFactory(Di.MyPageBloc, () => new MyPageBloc());
+  di.registerFactory(Di.MyPageBloc, () => new shellEntries.loaded.MyPageBloc());
   di.registerLazySingleton(
     Di.NetworkService,
     () => new NetworkServiceImpl(g(Di.IOClient), g(Di.InternetConnectionChecker)),
@@ -124,7 +123,7 @@ export async function initGetIt(di: ServiceLocator, deps: ContainerDeps): Promis
   di.registerFactory(Di.NewsTagDetailRepo, () => new shellEntries.loaded.NewsTagDetailRepoImpl(g(Di.NetworkService)));
   di.registerFactory(Di.NewsTopProvider, () => new newsTopHolders.loaded.NewsTopProvider());
   di.registerFactory(Di.NewsTopRepo, () => new shellEntries.loaded.NewsTopRepoImpl(g(Di.NetworkService), deps.rankingHost));
-  di.registerFactory(Di.NotificationPageBloc, () => new NotificationPageBloc());
+  di.registerFactory(Di.NotificationPageBloc, () => new shellEntries.loaded.NotificationPageBloc());
   di.registerFactory(Di.NpdRepo, () => new shellEntries.loaded.NpdRepoImpl(g(Di.NetworkService)));
   di.registerLazySingleton(Di.PageRepository, () => new shellEntries.loaded.PageRepositoryImpl(g(Di.NetworkService)));
   di.registerFactory(Di.PlaylistRepository, () => new shellEntries.loaded.PlaylistRepositoryImpl(g(Di.NetworkService)));
@@ -296,7 +295,7 @@ export async function initGetIt(di: ServiceLocator, deps: ContainerDeps): Promis
         decodeJwt: new DecodeJwt(readTrackingKey),
       }),
   );
-  di.registerFactory(Di.BookmarkViewBloc, () => new BookmarkViewBloc(g(Di.GetListNormalLive)));
+  di.registerFactory(Di.BookmarkViewBloc, () => new shellEntries.loaded.BookmarkViewBloc(g(Di.GetListNormalLive)));
   di.registerFactory(Di.CreativeRankingBloc, () => new shellEntries.loaded.CreativeRankingBloc(g(Di.CreativeRankingRepository)));
   di.registerFactory(
     Di.HomeBloc,

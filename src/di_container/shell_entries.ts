@@ -56,3 +56,6 @@ export {
   TvOthersBloc,
   TvTopBloc,
 } from '../features/tv';
+export { BookmarkViewBloc } from '../features/my_page/my_page/bookmark/bookmark_view_bloc';
+export { MyPageBloc } from '../features/my_page/my_page/my_page_bloc';
+export { NotificationPageBloc } from '../features/my_page/notification_pages/notification_page_bloc';
