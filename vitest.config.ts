@@ -12,7 +12,7 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'stand_in/**/*.test.ts', 'bench/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'stand_in/**/*.test.ts', 'bench/**/*.test.ts', 'tools/**/*.test.ts'],
         },
       },
       {

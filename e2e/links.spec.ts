@@ -74,16 +74,25 @@ test.describe('links and push in the app', () => {
     await expect(heading(page, 'LivePage')).toBeVisible();
   });
 
-  test('a push message in front shows in the tray, and its tap opens the page of its type', async ({ page }) => {
+  test('every push message in front shows in the tray, and a tap opens the page its data names', async ({ page }) => {
     await startShell(page);
     await page.evaluate(() =>
       (window as unknown as Hooks).__kavunaPush.foreground({ data: { type: 'subscribed_live' }, notification: { title: 'ライブ配信', body: 'はじまりました' } }),
     );
     await page.evaluate(() => (window as unknown as Hooks).__kavunaPush.foreground({ data: { type: 'nonsense' }, notification: { title: '不明', body: 'x' } }));
+    await expect(tray(page).getByRole('listitem')).toHaveCount(2);
+    await tray(page).getByRole('button', { name: /不明/ }).click();
     await expect(tray(page).getByRole('listitem')).toHaveCount(1);
+    await expect(heading(page, 'HomePage')).toBeVisible();
     await tray(page).getByRole('button', { name: /ライブ配信/ }).click();
     await expect(heading(page, 'LivePage')).toBeVisible();
     await expect(tray(page)).toHaveCount(0);
+  });
+
+  test('a push opened from the background reaches the followed playlist the stand-in names', async ({ page }) => {
+    await startShell(page);
+    await page.evaluate(() => (window as unknown as Hooks).__kavunaPush.opened({ data: { type: 'subscribed_playlists', playlist_id: 'pl-01' } }));
+    await expect(heading(page, 'WatchVideoDetailPage')).toBeVisible();
   });
 
   test('a beacon detection shows one notification per content, and its app link opens the app screen', async ({ page }) => {
@@ -114,10 +123,34 @@ test.describe('links and push in the app', () => {
 
   test('the push message that started the app opens its page', async ({ page }) => {
     await page.addInitScript(() => {
-      Object.assign(window, { __kavunaPushInitial: { data: { type: 'subscribed_playlists', playlist_id: '12' } } });
+      Object.assign(window, { __kavunaPushInitial: { data: { type: 'subscribed_playlists', playlist_id: 'pl-01' } } });
     });
     await startShell(page, '', false);
     await expect(detailPage(page)).toBeVisible({ timeout: 10_000 });
+  });
+});
+
+test.describe('in-app browser view', () => {
+  test('a page of the app origin can read neither the app storage nor its parent document', async ({ page, context, baseURL }) => {
+    // What such a page tries, and what it found out, in its own text.
+    await context.route(`${baseURL}/own-origin-probe`, (route) =>
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: `<!doctype html><html><body><p id="found"></p><script>
+          const found = [];
+          try { found.push('storage: ' + localStorage.getItem('ToS accepted')); } catch { found.push('storage: refused'); }
+          try { found.push('parent: ' + parent.document.title); } catch { found.push('parent: refused'); }
+          document.getElementById('found').textContent = found.join(', ');
+        </script></body></html>`,
+      }),
+    );
+    await startShell(page);
+    await page.evaluate((x) => (window as unknown as Hooks).__kavunaBeacon.found(x), beaconContent({ url: '', richUrl: `${baseURL}/own-origin-probe` }));
+    await tray(page).getByRole('button', { name: /近くのおすすめ/ }).click();
+    const frame = page.frameLocator('iframe[title="ブラウザ"]');
+    await expect(frame.locator('#found')).toHaveText('storage: refused, parent: refused');
+    await page.getByRole('dialog', { name: 'ブラウザ' }).getByRole('button', { name: '閉じる' }).click();
+    await expect(page.getByRole('dialog', { name: 'ブラウザ' })).toHaveCount(0);
   });
 });
 

@@ -36,6 +36,7 @@ test.describe('main shell', () => {
     const tabs = page.getByRole('tablist').getByRole('tab');
     await expect(tabs).toHaveText(['テレビ', '検索', 'ホーム', 'ニュース', 'おでかけ']);
     await expect(page.getByRole('tab', { name: 'ホーム' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('main').getByRole('tabpanel')).toHaveCount(1);
     const guide = page.getByRole('dialog', { name: 'ホーム画面の使い方' });
     if (await guide.isVisible()) await guide.getByRole('button', { name: '閉じる' }).click();
     await page.screenshot({ path: test.info().outputPath('shell.png') });

@@ -59,14 +59,20 @@ export interface AppProps {
   readonly container?: ServiceLocator;
   /** Where "go back" comes from: the browser's back button and the native shell's back event. */
   readonly backSources?: readonly BackSource[];
+  /** Told once of the root providers (the local build's test hooks reach the app-wide holders). */
+  readonly onRootProviders?: (providers: RootProviders) => void;
 }
 
 const defaultBackSources = (): readonly BackSource[] => [browserBackSource(), shellBackSource()];
 
 /** The app root: one router and the fifteen root providers for the life of the app. */
-export function App({ splash, shell, container = getIt, backSources }: AppProps): ReactNode {
+export function App({ splash, shell, container = getIt, backSources, onRootProviders }: AppProps): ReactNode {
   const [router] = useState(() => new AppRouter());
-  const [providers] = useState(() => new RootProviders(rootFactories(container)));
+  const [providers] = useState(() => {
+    const p = new RootProviders(rootFactories(container));
+    onRootProviders?.(p);
+    return p;
+  });
   useState(() => {
     const init = shell?.firebaseInit;
     setShellPlatform({

@@ -13,7 +13,11 @@ import { appContainerDeps, configureDependencies, setContainerDeps } from './di_
 import { configurePush, firebaseInit, localNoti, registerBackgroundPushHandler } from './core/notification';
 import { deeplinkContextOf } from './core/deeplink';
 import { BeaconbankManager, BeaconSdkStandIn, setNotiClickActionStore } from './features/beaconbank';
+import { Auth0Services } from './features/auth0/service/auth0_services';
 import { setUpDeviceStores } from './features/common/local/set_up_device_stores';
+import { AuthEvent } from './features/common/presentation/auth_bloc/auth_event';
+import type { RootProviders } from './di_container/root_providers';
+import { PopupWebAuth } from './platform/web_auth';
 import { UserId, UserType } from './features/common/local/user_id_store';
 import type { SplashServices } from './features/splash/splash_page';
 import { onFrameworkError } from './init_firebase';
@@ -33,12 +37,8 @@ import { LocalPushMessaging } from './platform/push_messages';
 import { LocalPushTopics } from './platform/push_topics';
 import { initRecordStore, MemoryBoxFileSystem, OpfsBoxFileSystem } from './platform/record_store';
 import { BrowserSecureStorage } from './platform/secure_storage';
-import { BrowserPlayerEngine } from './platform/player_engine';
-import { AndroidVideoPlayer, AVFoundationVideoPlayer } from './custom_video_player/engine';
-import {
-  browserPlayerViewServices,
-  setDefaultPlayerViewServices,
-} from './custom_video_player/video_player_remake';
+import { installPlayerEngineOnFirstUse } from './platform/player_engine/engine_on_first_use';
+import { VideoPlayerPlatform } from './custom_video_player/engine/video_player_platform';
 import { SocialShareStandIn } from './core/social_share';
 import { initTranslations, localeTag } from './translations';
 
@@ -72,16 +72,30 @@ function wirePlatform(local: boolean): void {
   // The browser has no native share targets or player engine: their stand-ins answer on the same channels.
   const share = new SocialShareStandIn(browserNativeHost).install();
   if (local) share.exposeTestHook(window);
-  BrowserPlayerEngine.install(browserNativeHost);
-  if (readBuildSettings().platform === 'ios') AVFoundationVideoPlayer.registerWith(browserNativeHost);
-  else AndroidVideoPlayer.registerWith(browserNativeHost);
-  setDefaultPlayerViewServices(browserPlayerViewServices());
+  // The player and its engine stay out of the first screen's code: the engine loads with the
+  // first message on its channels, the platform's channel client with the first player, and the
+  // player view's browser services (its default) with the first player view.
+  installPlayerEngineOnFirstUse(browserNativeHost, async () => {
+    const { BrowserPlayerEngine } = await import('./platform/player_engine/browser_player_engine');
+    BrowserPlayerEngine.install(browserNativeHost);
+  });
+  VideoPlayerPlatform.choose(readBuildSettings().platform === 'ios' ? 'ios' : 'android');
   BeaconbankManager.configure({
     messenger: browserNativeHost,
     apiKey: () => EnvConfig.instance.values.beaconApiKey,
     secureStorage: credentials,
     notifications: () => localNoti(),
     badge: () => badge,
+  });
+}
+
+/**
+ * Local build only: no screen starts a sign-in, so browser tests start one on the app-wide
+ * login state holder through this hook.
+ */
+function exposeAuthTestHook(providers: RootProviders): void {
+  Object.assign(window, {
+    __kavunaAuth: { login: () => providers.read('authBloc').add(AuthEvent.login()) },
   });
 }
 
@@ -132,6 +146,8 @@ export function browserStartupPorts(): StartupPorts {
       await configureDependencies();
       // The connection check and the network service share the one reachability checker.
       setInternetChecker(getIt.get(Di.InternetConnectionChecker));
+      // The identity client speaks through the one HTTP client of the process.
+      Auth0Services.configure({ http: getIt.get(Di.IOClient), webAuth: new PopupWebAuth() });
     },
     initBeaconSDK: () => BeaconbankManager.initBeaconSDK(),
     registerBackgroundPushHandler: () => registerBackgroundPushHandler(),
@@ -145,6 +161,7 @@ export function browserStartupPorts(): StartupPorts {
         createRoot(el, { onCaughtError: onFrameworkError, onUncaughtError: onFrameworkError }).render(
           <App
             splash={splash}
+            {...(readBuildSettings().deployment === 'local' ? { onRootProviders: exposeAuthTestHook } : {})}
             shell={{
               links,
               firebaseInit: (router, providers) => firebaseInit(deeplinkContextOf(router, providers)),

@@ -1,6 +1,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { readFile, readdir, stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve, sep, dirname } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
+import { extname, join, normalize, relative, resolve, sep, dirname } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { AddressInfo } from 'node:net';
 
@@ -52,6 +54,16 @@ export interface StandInReply {
 
 export type RouteHandler = (req: StandInRequest, state: StandInState) => StandInReply | Promise<StandInReply>;
 
+/**
+ * A handler that takes the raw Node request and reply (a mounted server such as the identity
+ * provider), tried before the routes. The request is logged and faults apply as for a route;
+ * its body has been read already and is handed over as `req.body`.
+ */
+export interface RawHandler {
+  matches(method: string, path: string): boolean;
+  handle(req: IncomingMessage & { body?: string }, res: ServerResponse, state: StandInState): Promise<void>;
+}
+
 export interface Route {
   readonly method: string;
   /** Path pattern; ":name" matches one segment. */
@@ -79,6 +91,8 @@ export interface StandInOptions {
   /** Built app to serve at "/", when present. */
   readonly distDir?: string;
   readonly routes?: readonly Route[];
+  /** Raw handlers; those of the route modules when neither these nor `routes` are given. */
+  readonly rawHandlers?: readonly RawHandler[];
 }
 
 export interface StandIn {
@@ -117,6 +131,18 @@ export async function loadRouteModules(): Promise<Route[]> {
   for (const name of names) {
     const mod = (await import(pathToFileURL(join(dir, name)).href)) as { routes?: Route[] };
     if (Array.isArray(mod.routes)) all.push(...mod.routes);
+  }
+  return all;
+}
+
+/** The raw handlers that route modules export as `rawHandlers`. */
+export async function loadRawHandlerModules(): Promise<RawHandler[]> {
+  const dir = join(here, 'routes');
+  const names = (await readdir(dir)).filter((n) => /\.ts$/.test(n) && !n.endsWith('.test.ts')).sort();
+  const all: RawHandler[] = [];
+  for (const name of names) {
+    const mod = (await import(pathToFileURL(join(dir, name)).href)) as { rawHandlers?: RawHandler[] };
+    if (Array.isArray(mod.rawHandlers)) all.push(...mod.rawHandlers);
   }
   return all;
 }
@@ -176,25 +202,104 @@ function queryRecord(q: URLSearchParams): Record<string, string | string[]> {
   return out;
 }
 
-function send(res: ServerResponse, reply: StandInReply): void {
+type Encoding = 'br' | 'gzip';
+
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+/** Below this a compressed body saves nothing worth the work. */
+const MIN_COMPRESSED_BYTES = 1024;
+const COMPRESSIBLE = /^(text\/|application\/(json|javascript|manifest\+json|vnd\.apple\.mpegurl)|image\/svg\+xml)/i;
+/** A file name Vite gave a content hash ("main-Cxy2Ufbk.js"): it never changes under that name. */
+const HASHED_ASSET = /^\/assets\/(.+\/)?[^/]+-[\w-]{8}\.[a-z0-9]+$/i;
+
+/** The encoding the client takes, brotli first; none when it takes neither. */
+export function acceptedEncoding(header: string | string[] | undefined): Encoding | undefined {
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  const q = new Map<string, number>();
+  for (const part of text.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const given = params.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    q.set(name, given === undefined ? 1 : Number(given));
+  }
+  const weight = (name: Encoding) => q.get(name) ?? (q.get('*') ?? 0);
+  if (weight('br') > 0) return 'br';
+  if (weight('gzip') > 0) return 'gzip';
+  return undefined;
+}
+
+function compress(body: Buffer, encoding: Encoding): Promise<Buffer> {
+  return encoding === 'br'
+    ? brotli(body, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 9, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: body.length } })
+    : gzipped(body, { level: 9 });
+}
+
+/**
+ * Writes a reply as a real host would: a text body the client can take compressed goes
+ * compressed (brotli or gzip), with "Vary" saying so.
+ */
+async function writeBody(
+  res: ServerResponse,
+  status: number,
+  headers: Record<string, string>,
+  body: Buffer,
+  acceptEncoding: string | string[] | undefined,
+  cached?: Map<Encoding, Promise<Buffer>>,
+): Promise<void> {
+  const type = headers['Content-Type'] ?? '';
+  const own = Object.keys(headers).map((k) => k.toLowerCase());
+  const encoding =
+    status === 200 && body.length >= MIN_COMPRESSED_BYTES && COMPRESSIBLE.test(type) && !own.includes('content-encoding') && !own.includes('content-range')
+      ? acceptedEncoding(acceptEncoding)
+      : undefined;
+  if (!encoding) {
+    res.writeHead(status, headers);
+    res.end(body);
+    return;
+  }
+  let pending = cached?.get(encoding);
+  if (!pending) {
+    pending = compress(body, encoding);
+    cached?.set(encoding, pending);
+  }
+  const packed = await pending;
+  res.writeHead(status, { ...headers, 'Content-Encoding': encoding, 'Content-Length': String(packed.length), Vary: 'Accept-Encoding' });
+  res.end(packed);
+}
+
+function replyParts(reply: StandInReply): { status: number; headers: Record<string, string>; body: Buffer } {
   const status = reply.status ?? 200;
-  let body: string | Buffer = '';
+  let body: Buffer = Buffer.alloc(0);
   let type = reply.contentType;
   if (reply.json !== undefined) {
-    body = JSON.stringify(reply.json);
+    body = Buffer.from(JSON.stringify(reply.json), 'utf8');
     type ??= 'application/json; charset=utf-8';
   } else if (reply.text !== undefined) {
-    body = reply.text;
+    body = Buffer.from(reply.text, 'utf8');
     type ??= 'text/plain; charset=utf-8';
   } else if (reply.bytes !== undefined) {
     body = Buffer.from(reply.bytes.buffer, reply.bytes.byteOffset, reply.bytes.byteLength);
     type ??= 'application/octet-stream';
   }
-  res.writeHead(status, { 'Content-Type': type ?? 'text/plain', 'Cache-Control': 'no-store', ...reply.headers });
+  return { status, headers: { 'Content-Type': type ?? 'text/plain', 'Cache-Control': 'no-store', ...reply.headers }, body };
+}
+
+function send(res: ServerResponse, reply: StandInReply): void {
+  const { status, headers, body } = replyParts(reply);
+  res.writeHead(status, headers);
   res.end(body);
 }
 
-async function serveStatic(distDir: string, path: string, res: ServerResponse): Promise<boolean> {
+/** A route's reply, compressed when the client takes it so. */
+function sendEncoded(res: ServerResponse, reply: StandInReply, acceptEncoding: string | string[] | undefined): Promise<void> {
+  const { status, headers, body } = replyParts(reply);
+  return writeBody(res, status, headers, body, acceptEncoding);
+}
+
+/** Compressed copies of the build's files, by path, while the file stays as it was. */
+const compressedFiles = new Map<string, { stamp: string; copies: Map<Encoding, Promise<Buffer>> }>();
+
+async function serveStatic(distDir: string, path: string, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
   const root = resolve(distDir);
   let rel: string;
   try {
@@ -213,18 +318,33 @@ async function serveStatic(distDir: string, path: string, res: ServerResponse): 
     if (extname(file) !== '') return false;
     target = join(root, 'index.html');
   }
+  let data: Buffer;
+  let stamp: string;
   try {
-    const data = await readFile(target);
-    res.writeHead(200, { 'Content-Type': MIME[extname(target)] ?? 'application/octet-stream' });
-    res.end(data);
-    return true;
+    const [bytes, s] = await Promise.all([readFile(target), stat(target)]);
+    data = bytes;
+    stamp = `${s.mtimeMs}:${s.size}`;
   } catch {
     return false;
   }
+  // Hashed assets never change under their name; the page and unhashed files are asked for again.
+  const hashed = target !== join(root, 'index.html') && HASHED_ASSET.test(`/${relative(root, target).split(sep).join('/')}`);
+  const headers = {
+    'Content-Type': MIME[extname(target)] ?? 'application/octet-stream',
+    'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+  };
+  let entry = compressedFiles.get(target);
+  if (!entry || entry.stamp !== stamp) {
+    entry = { stamp, copies: new Map() };
+    compressedFiles.set(target, entry);
+  }
+  await writeBody(res, 200, headers, data, req.headers['accept-encoding'], entry.copies);
+  return true;
 }
 
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const routes = options.routes ?? (await loadRouteModules());
+  const rawHandlers = options.rawHandlers ?? (options.routes ? [] : await loadRawHandlerModules());
   const log: LoggedRequest[] = [];
   let faults: Fault[] = [];
   const state = new StandInState();
@@ -276,9 +396,10 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     const route = routes
       .map((r) => ({ r, params: r.method === method ? matchRoute(r.path, path) : null }))
       .find((x) => x.params !== null);
-    const isApp = !route && !path.startsWith('/api/');
+    const raw = rawHandlers.find((h) => h.matches(method, path));
+    const isApp = !route && !raw && !path.startsWith('/api/');
 
-    if (!isApp || route) {
+    if (!isApp || route || raw) {
       const headers: Record<string, string> = {};
       for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v;
       const body = parseForm(rawBody, req.headers['content-type']);
@@ -303,15 +424,19 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
           });
         }
       }
+      if (raw) {
+        Object.assign(req, { body: rawBody });
+        return raw.handle(req, res, state);
+      }
       if (!route) return send(res, { status: 404, json: { code: 404, message: 'Not Found' } });
       const reply = await route.r.handler(
         { method, path, query: url.searchParams, headers: req.headers, body, rawBody, params: route.params! },
         state,
       );
-      return send(res, reply);
+      return sendEncoded(res, reply, req.headers['accept-encoding']);
     }
 
-    if (options.distDir && (method === 'GET' || method === 'HEAD') && (await serveStatic(options.distDir, path, res))) return;
+    if (options.distDir && (method === 'GET' || method === 'HEAD') && (await serveStatic(options.distDir, path, req, res))) return;
     send(res, { status: 404, text: 'Not Found' });
   };
 

@@ -26,11 +26,9 @@ import { NewsRankingPage } from '../features/news_ranking/placeholder';
 import { NewsTagDetailPage } from '../features/news_tag_detail/placeholder';
 import { RoriredDetailsPage, RoriredPage } from '../features/rorired/placeholder';
 import { SearchPage } from '../features/search/placeholder';
-import { SearchTypingPage } from '../features/search_typing/placeholder';
 import { SplashPage } from '../features/splash/splash_page';
 import { TermOfServicesIntroPage } from '../features/term_of_services_intro/placeholder';
 import { PlaylistHistoryPage, TVPage } from '../features/tv/placeholder';
-import { WebViewPage } from '../features/web_view';
 import { RouteObserver, StackRouter, type PageBuilder, type PageState } from '../platform/navigation';
 import {
   CreativeListRouteArgs,
@@ -53,6 +51,16 @@ import { appRouterConfig } from './route_table';
 const WatchVideoDetailPage = lazy(() =>
   import('../features/watch_video/presentation/watch_video_detail_page').then((m) => ({ default: m.WatchVideoDetailPage })),
 );
+
+// Free-word search loads as its own chunk, when first opened.
+const SearchTypingPage = lazy(() =>
+  import('../features/search_typing/presentation/pages/search_typing_page').then((m) => ({
+    default: m.SearchTypingPage,
+  })),
+);
+
+// The web view page and its frame engine load when a web page is first opened.
+const WebViewPage = lazy(() => import('../features/web_view/web_view_page').then((m) => ({ default: m.WebViewPage })));
 
 type RecordClass<T> = abstract new (...a: never[]) => T;
 
@@ -149,15 +157,16 @@ export const appPageBuilders: Readonly<Record<string, PageBuilder>> = {
   WebViewRoute: (p) => {
     const a = required(p, WebViewRouteArgs, 'WebViewRouteArgs');
     return (
-      <WebViewPage
-        key={a.key}
-        title={a.title}
-        url={a.url}
-        centerTitle={a.centerTitle}
-        hideWebHeader={a.hideWebHeader}
-        showBackBtn={a.showBackBtn}
-        doublePopWhenBackFromError={a.doublePopWhenBackFromError}
-      />
+      <Suspense key={a.key} fallback={null}>
+        <WebViewPage
+          title={a.title}
+          url={a.url}
+          centerTitle={a.centerTitle}
+          hideWebHeader={a.hideWebHeader}
+          showBackBtn={a.showBackBtn}
+          doublePopWhenBackFromError={a.doublePopWhenBackFromError}
+        />
+      </Suspense>
     );
   },
   RoriredDetailsRoute: (p) => {
@@ -167,7 +176,11 @@ export const appPageBuilders: Readonly<Record<string, PageBuilder>> = {
   HomeRoute: () => <HomePage />,
   TVRoute: () => <TVPage />,
   SearchRoute: () => <SearchPage />,
-  SearchTypingRoute: () => <SearchTypingPage />,
+  SearchTypingRoute: () => (
+    <Suspense fallback={null}>
+      <SearchTypingPage />
+    </Suspense>
+  ),
   RoriredRoute: () => <RoriredPage />,
   NewsRoute: (p) => {
     const a = optional(p, NewsRouteArgs, 'NewsRouteArgs', () => new NewsRouteArgs());

@@ -16,12 +16,10 @@ import type {
   PlaylistRepository,
 } from '../features/common/domain/repositories';
 import type { HiveInformation } from '../features/common/local/flag_stores';
-import type {
-  AttachTokenToUser,
-  AuthBloc,
-  GetInitialRecommendToken,
-  RecommendRepo,
-} from '../features/auth0/placeholder';
+import type { AttachTokenToUser } from '../features/common/domain/usecases/attach_token_to_user';
+import type { GetInitialRecommendToken } from '../features/common/domain/usecases/get_initial_recommend_token';
+import type { RecommendRepo } from '../features/common/domain/repositories/recommend_repo';
+import type { AuthBloc } from '../features/common/presentation/auth_bloc/auth_bloc';
 import type { CreativeListBloc } from '../features/creative_list/placeholder';
 import type {
   CreativeRankingBloc,
@@ -87,9 +85,10 @@ import type { RoriredDetailsBloc } from '../features/rorired/placeholder';
 import type { PageRepository } from '../features/rorired/rorired/domain/page_repository';
 import type { RoriredBloc } from '../features/rorired/rorired/presentation/rorired_bloc';
 import type { RoriredSearchBloc } from '../features/rorired/rorired_search/presentation/rorired_search_bloc';
-import type { PersonalizedRecommendedBloc, SearchRepository } from '../features/search/placeholder';
+import type { SearchRepository } from '../features/search/data/search_repository';
+import type { PersonalizedRecommendedBloc } from '../features/search/placeholder';
 import type { SearchFilterBloc } from '../features/search_filter/placeholder';
-import type { SearchtypingBloc } from '../features/search_typing/placeholder';
+import type { SearchtypingBloc } from '../features/search_typing/presentation/bloc/searchtyping_bloc';
 import type { SplashBloc } from '../features/splash/splash_bloc';
 import type { TermOfServiceIntroRepository } from '../features/term_of_services_intro/placeholder';
 import type {

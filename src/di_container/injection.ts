@@ -6,12 +6,13 @@ import { NetworkServiceImpl } from '../core/network/network_service_impl';
 import { EnvConfig } from '../core/configurations/env_config';
 import { InputValidate } from '../core/utils/text_message';
 import { LocationUtils } from '../core/utils/location_utils';
-import {
-  AttachTokenToUser,
-  AuthBloc,
-  GetInitialRecommendToken,
-  RecommendRepoImpl,
-} from '../features/auth0/placeholder';
+import { Auth0Services } from '../features/auth0/service/auth0_services';
+import { RecommendRepoImpl } from '../features/common/data/repositories/recommend_repo_impl';
+import { AttachTokenToUser } from '../features/common/domain/usecases/attach_token_to_user';
+import { DecodeJwt } from '../features/common/domain/usecases/decode_jwt';
+import { GetInitialRecommendToken } from '../features/common/domain/usecases/get_initial_recommend_token';
+import { readTrackingKey } from '../features/common/domain/usecases/tracking_key';
+import { AuthBloc } from '../features/common/presentation/auth_bloc/auth_bloc';
 import { CheckAddedBookmark } from '../features/common/bookmark/check_added_bookmark';
 import { CreativeBookmarkBloc } from '../features/common/bookmark/creative_bookmark_bloc';
 import { ToogleBookmark } from '../features/common/bookmark/toogle_bookmark';
@@ -89,9 +90,10 @@ import { PageRepositoryImpl } from '../features/rorired/rorired/data/repositorie
 import { placesClientOver } from '../features/rorired/rorired/data/places/places_client';
 import { RoriredBloc } from '../features/rorired/rorired/presentation/rorired_bloc';
 import { RoriredSearchBloc } from '../features/rorired/rorired_search/presentation/rorired_search_bloc';
-import { PersonalizedRecommendedBloc, SearchRepository } from '../features/search/placeholder';
+import { SearchRepository } from '../features/search/data/search_repository';
+import { PersonalizedRecommendedBloc } from '../features/search/placeholder';
 import { SearchFilterBloc } from '../features/search_filter/placeholder';
-import { SearchtypingBloc } from '../features/search_typing/placeholder';
+import { SearchtypingBloc } from '../features/search_typing/presentation/bloc/searchtyping_bloc';
 import { SplashBloc } from '../features/splash/splash_bloc';
 import { TermOfServiceIntroRepository } from '../features/term_of_services_intro/placeholder';
 import {
@@ -118,7 +120,7 @@ import type { InternetConnectionChecker } from '../platform/connectivity';
 import { getIt, type ServiceLocator } from '../platform/di';
 import { FetchHttpClient, type HttpClient } from '../platform/http';
 import { Di } from './di';
-import { WebViewCustomProvider } from '../features/web_view';
+import { WebViewCustomProvider } from '../features/web_view/web_view_custom_provider';
 
 /** What the container takes from the composition root: the platform pieces it cannot build itself. */
 export interface ContainerDeps {
@@ -210,7 +212,7 @@ export async function initGetIt(di: ServiceLocator, deps: ContainerDeps): Promis
     () => new RecommendedCreativesBloc(g(Di.CreativeRepository)),
   );
   di.registerLazySingleton(Di.SaveIdInformation, () => new SaveIdInformation(g(Di.HiveInformation)));
-  di.registerLazySingleton(Di.SearchRepository, () => new SearchRepository(g(Di.NetworkService)));
+  di.registerLazySingleton(Di.SearchRepository, () => new SearchRepository(g(Di.NetworkService), deps.readTrackingToken));
   di.registerFactory(Di.SearchtypingBloc, () => new SearchtypingBloc(g(Di.SearchRepository)));
   di.registerLazySingleton(Di.SendTrackingInfo, () => new SendTrackingInfo(g(Di.RecommendTrackingRepo)));
   di.registerLazySingleton(
@@ -359,7 +361,12 @@ export async function initGetIt(di: ServiceLocator, deps: ContainerDeps): Promis
   di.registerFactory(Di.AddPageViewScores, () => new AddPageViewScores(g(Di.HomeRepository)));
   di.registerFactory(
     Di.AuthBloc,
-    () => new AuthBloc(g(Di.AttachTokenToUser), g(Di.GetInitialRecommendToken)),
+    () =>
+      new AuthBloc(g(Di.AttachTokenToUser), g(Di.GetInitialRecommendToken), {
+        auth0: () => Auth0Services.instance,
+        analytics: deps.analytics,
+        decodeJwt: new DecodeJwt(readTrackingKey),
+      }),
   );
   di.registerFactory(Di.BookmarkViewBloc, () => new BookmarkViewBloc(g(Di.GetListNormalLive)));
   di.registerFactory(Di.CreativeRankingBloc, () => new CreativeRankingBloc(g(Di.CreativeRankingRepository)));

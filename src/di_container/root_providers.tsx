@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import type { AuthBloc } from '../features/auth0/placeholder';
+import type { AuthBloc } from '../features/common/presentation/auth_bloc/auth_bloc';
 import type { MyPageIndexCubit } from '../features/common/presentation/my_page_index_cubit';
 import type { NavigatorBloc } from '../features/common/presentation/navigator_bloc';
 import type { PlaylistHistoryChangeCubit } from '../features/common/presentation/playlist_history_change_cubit';

@@ -140,11 +140,7 @@ export const routes: Route[] = [
     handler: handler((c, req) => found(c.playlists.find((p) => p.id === req.params.id)), true),
   },
   { method: 'GET', path: '/api/v1/recommended/playlists', handler: handler((c) => ({ json: pageOf(shuffled(c.playlists, 3), 0, 6) })) },
-  {
-    method: 'GET',
-    path: '/api/v1/playlists',
-    handler: handler((c, req) => (req.query.get('target') === 'series' ? paged(c.playlists, req) : badParam)),
-  },
+  // The playlist lists (series, curated, premium, filtered) are served by the search module.
   {
     method: 'GET',
     path: '/api/v1/articles/:id',

@@ -19,6 +19,19 @@ describe('readBuildSettings', () => {
     });
   });
 
+  it('gives the local build public clients of its own, an http callback on the page and the stand-in account service', () => {
+    expect(readBuildSettings({}, '127.0.0.1:4317')).toMatchObject({
+      auth0ClientIdAndroid: 'localAndroidClient00000000000001',
+      auth0ClientIdIos: 'localIosClient000000000000000001',
+      auth0RedirectUriAndroid: 'http://127.0.0.1:4317/auth/callback.html',
+      auth0RedirectUriIos: 'http://127.0.0.1:4317/auth/callback.html',
+      accountServiceUrl: 'http://127.0.0.1:4317/account',
+      trackingKeyPem: '',
+    });
+    const prod = readBuildSettings({ VITE_DEPLOYMENT: 'production', VITE_AUTH0_DOMAIN: 'id.example.test', VITE_TRACKING_KEY_PEM: 'a\\nb' }, 'p:1');
+    expect(prod).toMatchObject({ auth0ClientIdAndroid: '', accountServiceUrl: '', trackingKeyPem: 'a\nb' });
+  });
+
   it('takes production values from the build environment only, over https', () => {
     const s = readBuildSettings(
       {
@@ -82,7 +95,10 @@ describe('readBuildSettings', () => {
   });
 
   it('chooses the running platform pair, or two empty texts', () => {
-    const s = readBuildSettings({ VITE_AUTH0_CLIENT_ID_ANDROID: 'A', VITE_AUTH0_CLIENT_ID_IOS: 'I', VITE_AUTH0_DOMAIN: 'd' }, 'h:1');
+    const s = readBuildSettings(
+      { VITE_DEPLOYMENT: 'production', VITE_AUTH0_CLIENT_ID_ANDROID: 'A', VITE_AUTH0_CLIENT_ID_IOS: 'I', VITE_AUTH0_DOMAIN: 'd' },
+      'h:1',
+    );
     const fb = s.firebaseAndroid;
     expect(envValuesFor(s, 'android', fb)).toMatchObject({ auth0ClientId: 'A', auth0RedirectUri: 'd://d/android/d/callback' });
     expect(envValuesFor(s, 'ios', fb)).toMatchObject({ auth0ClientId: 'I', auth0RedirectUri: 'd://d/ios/d/callback' });

@@ -23,6 +23,10 @@ export interface BuildSettings {
   readonly auth0RedirectUriAndroid: string;
   readonly auth0RedirectUriIos: string;
   readonly managementApiAudience: string;
+  /** The account service that performs the user's account management at the provider. */
+  readonly accountServiceUrl: string;
+  /** The public key (PEM) that tracking tokens are verified with; "" reads the app's asset. */
+  readonly trackingKeyPem: string;
   readonly firebaseAndroid: FirebaseOptions;
   readonly firebaseIos: FirebaseOptions;
   /** Debug printing is on except in production builds. */
@@ -67,6 +71,15 @@ function firebase(env: RawEnv, prefix: string, ios: boolean): FirebaseOptions {
   return ios ? { ...base, iosClientId: f('IOS_CLIENT_ID'), iosBundleId: f('IOS_BUNDLE_ID') } : base;
 }
 
+/** The local build's own public clients at the stand-in's identity provider. */
+export const LOCAL_AUTH0_CLIENT_IDS = {
+  android: 'localAndroidClient00000000000001',
+  ios: 'localIosClient000000000000000001',
+} as const;
+
+/** Where the provider's redirect lands in the browser build: a page of the app's own origin. */
+export const WEB_CALLBACK_PATH = '/auth/callback.html';
+
 /** The page's host, or the stand-in's default address outside a page. */
 function defaultPageHost(): string {
   return typeof location !== 'undefined' && location.host ? location.host : '127.0.0.1:4173';
@@ -84,6 +97,8 @@ export function readBuildSettings(env: RawEnv = import.meta.env, pageHost: strin
   const apiHost = text(env, 'VITE_API_HOST') || (local ? pageHost : '');
   const webDomain = text(env, 'VITE_WEB_DOMAIN') || (local ? apiHost : '');
   const auth0Domain = text(env, 'VITE_AUTH0_DOMAIN') || (local ? apiHost : '');
+  // The local build signs in through a pop-up whose redirect comes back to the page's origin.
+  const webCallback = `${scheme}://${pageHost}${WEB_CALLBACK_PATH}`;
   return {
     deployment,
     platform: platformSetting(env.VITE_PLATFORM),
@@ -94,11 +109,13 @@ export function readBuildSettings(env: RawEnv = import.meta.env, pageHost: strin
     webBaseUrl: webDomain ? `${scheme}://${webDomain}` : '',
     beaconApiKey: text(env, 'VITE_BEACON_API_KEY'),
     auth0Domain,
-    auth0ClientIdAndroid: text(env, 'VITE_AUTH0_CLIENT_ID_ANDROID'),
-    auth0ClientIdIos: text(env, 'VITE_AUTH0_CLIENT_ID_IOS'),
-    auth0RedirectUriAndroid: text(env, 'VITE_AUTH0_REDIRECT_URI_ANDROID') || redirectUri(auth0Domain, 'android'),
-    auth0RedirectUriIos: text(env, 'VITE_AUTH0_REDIRECT_URI_IOS') || redirectUri(auth0Domain, 'ios'),
+    auth0ClientIdAndroid: text(env, 'VITE_AUTH0_CLIENT_ID_ANDROID') || (local ? LOCAL_AUTH0_CLIENT_IDS.android : ''),
+    auth0ClientIdIos: text(env, 'VITE_AUTH0_CLIENT_ID_IOS') || (local ? LOCAL_AUTH0_CLIENT_IDS.ios : ''),
+    auth0RedirectUriAndroid: text(env, 'VITE_AUTH0_REDIRECT_URI_ANDROID') || (local ? webCallback : redirectUri(auth0Domain, 'android')),
+    auth0RedirectUriIos: text(env, 'VITE_AUTH0_REDIRECT_URI_IOS') || (local ? webCallback : redirectUri(auth0Domain, 'ios')),
     managementApiAudience: auth0Domain ? `${scheme}://${auth0Domain}/api/v2/` : '',
+    accountServiceUrl: text(env, 'VITE_ACCOUNT_SERVICE_URL') || (local && apiHost ? `${scheme}://${apiHost}/account` : ''),
+    trackingKeyPem: local ? '' : text(env, 'VITE_TRACKING_KEY_PEM').replace(/\\n/g, '\n'),
     firebaseAndroid: firebase(env, 'VITE_FIREBASE_ANDROID', false),
     firebaseIos: firebase(env, 'VITE_FIREBASE_IOS', true),
     debugLogging: local,
@@ -128,6 +145,7 @@ export function envValuesFor(settings: BuildSettings, platform: PlatformSetting,
     auth0ClientId,
     auth0RedirectUri,
     managementApiAudience: settings.managementApiAudience,
+    accountServiceUrl: settings.accountServiceUrl,
     firebaseOptions,
     placesBaseUrl: settings.placesBaseUrl,
     placesApiKeyAndroid: settings.placesApiKeyAndroid,

@@ -37,6 +37,8 @@ export interface EnvValues {
   readonly auth0ClientId: string;
   readonly auth0RedirectUri: string;
   readonly managementApiAudience: string;
+  /** Base address of the account service that reaches the management API for the user. */
+  readonly accountServiceUrl: string;
   readonly firebaseOptions: FirebaseOptions;
   readonly placesBaseUrl: string;
   /** Both platforms' place-search keys; the running platform picks its own. */

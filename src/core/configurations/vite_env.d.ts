@@ -15,4 +15,7 @@ interface ImportMetaEnv {
   readonly VITE_PLACES_API_KEY_IOS?: string;
   readonly VITE_ANDROID_PACKAGE_NAME?: string;
   readonly VITE_IOS_BUNDLE_ID?: string;
+  readonly VITE_ACCOUNT_SERVICE_URL?: string;
+  /** The tracking tokens' public key in PEM form ("\n" may stand for the line breaks). */
+  readonly VITE_TRACKING_KEY_PEM?: string;
 }

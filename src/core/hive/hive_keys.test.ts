@@ -1,3 +1,4 @@
+import { format, isValid, parse } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 import { memoryHiveStore } from '../../test_support/record_store';
 import {
@@ -105,6 +106,40 @@ describe('saved times', () => {
       Date.UTC(2024, 0, 2, 15, 4, 5),
     );
   });
+
+  // The date library's general parser and formatter are the reference for this one pattern.
+  it.each([
+    '2024-01-03 00:04:05',
+    '2024-02-29 23:59:59',
+    '2023-02-29 12:00:00',
+    '2100-02-29 12:00:00',
+    '2000-02-29 12:00:00',
+    '2024-04-31 00:00:00',
+    '2024-13-01 00:00:00',
+    '2024-00-10 00:00:00',
+    '2024-1-5 1:2:3',
+    '0024-01-01 00:00:00',
+    '2024-01-01 24:00:00',
+    '2024-01-01 00:60:00',
+    '2024-01-01 00:00:60',
+    '2024-01-01T00:00:00',
+    ' 2024-01-01 00:00:00',
+    '2024-01-01 00:00:00 ',
+    '12345-01-01 00:00:00',
+    '',
+  ])('reads %j as the date library does', (text) => {
+    const reference = parse(text, 'yyyy-MM-dd HH:mm:ss', new Date(0));
+    const own = HiveDateFormat.dateFormat.parse(text);
+    expect(Number.isNaN(own.getTime())).toBe(!isValid(reference));
+    if (isValid(reference)) expect(own.getTime()).toBe(reference.getTime());
+  });
+
+  it.each([new Date(2024, 0, 3, 0, 4, 5, 999), new Date(-62135596800000 + 86400000 * 400), new Date(1999, 11, 31, 23, 59, 59)])(
+    'writes %s as the date library does',
+    (date) => {
+      expect(HiveDateFormat.dateFormat.format(date)).toBe(format(date, 'yyyy-MM-dd HH:mm:ss'));
+    },
+  );
 
   it('sorts a record without a saved time, or with an unreadable one, as now at whole seconds', () => {
     const now = Date.UTC(2024, 0, 2, 15, 4, 5);

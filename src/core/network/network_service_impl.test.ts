@@ -32,6 +32,16 @@ describe('NetworkServiceImpl.request', () => {
     expect(performance.traces).toHaveLength(0);
   });
 
+  it('asks the checker the request question, which may answer from a recent test', async () => {
+    const { client, checker, service } = setup();
+    const asked: string[] = [];
+    checker.hasInternetAccess = async () => (asked.push('fresh'), true);
+    Object.assign(checker, { hasRecentInternetAccess: async () => (asked.push('recent'), false) });
+    expect((await service.request(get())).data).toBe(APIError.disconnected);
+    expect(asked).toEqual(['recent']);
+    expect(client.requests).toHaveLength(0);
+  });
+
   it('treats a checker that throws as offline', async () => {
     const { client, checker, service } = setup();
     checker.hasInternetAccess = () => Promise.reject(new Error('probe broke'));
@@ -199,6 +209,55 @@ describe('NetworkServiceImpl.request', () => {
     expect(all).not.toContain('abc.def');
     expect(all).not.toContain('tok-123');
     expect(logger.lines.at(-1)).toBe('/api/v1/page_view_users Response:\n        Code:200\n        Data: <redacted>');
+  });
+});
+
+describe('credentials in the log', () => {
+  const hidden = '<redacted>';
+  it.each<[string, boolean]>([
+    ['token', true],
+    ['refresh_token', true],
+    ['accessTokenManager', true],
+    ['client_secret', true],
+    ['password', true],
+    ['new_Password', true],
+    ['code', true],
+    ['zipcode', true],
+    ['key', true],
+    ['api_key', true],
+    ['Authorization', true],
+    ['uuid', false],
+    ['grant_type', false],
+    ['client_id', false],
+    ['page', false],
+  ])('a body field, query parameter or header named %s is hidden: %s', async (name, isHidden) => {
+    const { logger, service } = setup();
+    await service.request(requestInfo({ path: '/api/v1/x', method: 'POST', headers: { [name]: 'v-h' }, params: { [name]: 'v-q' }, body: { [name]: 'v-b' } }));
+    const line = logger.lines[0]!;
+    for (const value of ['v-h', 'v-q', 'v-b']) expect(line.includes(value)).toBe(!isHidden);
+    expect(line.split(`${name}: ${hidden}`)).toHaveLength(isHidden ? 4 : 1);
+  });
+
+  it('hides a credential inside a list or map parameter, and keeps null parameters printed', async () => {
+    const { logger, service } = setup();
+    await service.request(get({ params: { filter: { key: 'k-1', tag: 't' }, list: [{ token: 't-1' }], none: null } }));
+    expect(logger.lines[0]).toBe(
+      `PATH: /api/v1/config method: GET header: {} params: {filter: {key: ${hidden}, tag: t}, list: [{token: ${hidden}}], none: null} body: {}`,
+    );
+  });
+
+  it.each<[string, string, string, boolean]>([
+    ['the tracking-token attach', 'POST', '/api/v1/page_view_users', true],
+    ['a token call', 'POST', '/oauth/token', true],
+    ['a user-info call', 'GET', '/userinfo', true],
+    ['an account call', 'PATCH', '/api/v2/users/auth0%7C1', true],
+    ['an account service call', 'POST', '/account/delete', true],
+    ['a content call', 'GET', '/api/v1/playlists', false],
+    ['a read of the token path by GET elsewhere', 'GET', '/api/v1/page_view_users', false],
+  ])('the reply body of %s is left out: %s', async (_what, method, path, isHidden) => {
+    const { logger, service } = setup({ status: 200, text: '{"value":"reply-1"}' });
+    await service.request(requestInfo({ path, method, body: method === 'GET' ? {} : { a: 'b' } }));
+    expect(logger.lines.at(-1)).toBe(`${path} Response:\n        Code:200\n        Data: ${isHidden ? hidden : '{"value":"reply-1"}'}`);
   });
 });
 

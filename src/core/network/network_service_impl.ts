@@ -40,6 +40,10 @@ const REDACTED = '<redacted>';
 const FORM_TYPE = 'application/x-www-form-urlencoded';
 /** The reply of this request carries the tracking token. */
 const TOKEN_REQUEST = { method: 'POST', path: '/api/v1/page_view_users' };
+/** Field names that may hold a credential (the tracking-token attach sends "token"). */
+const CREDENTIAL_NAME = /token|secret|password|code|key/i;
+/** Calls whose replies hold tokens or the viewer's account: token, user-info and account calls. */
+const CREDENTIAL_REPLY_PATH = /token|user[-_]?info|account|^\/api\/v2\/users(\/|$)/i;
 const BODY_METHODS = new Set(['POST', 'PATCH', 'PUT', 'DELETE']);
 
 /** Text of a value as it reads in debug lines and query values: `{a: 1, b: null}`, `[1, 2]`. */
@@ -61,8 +65,26 @@ function isAuthorization(name: string): boolean {
   return name.toLowerCase() === 'authorization';
 }
 
-function redactedHeaders(headers: Record<string, string>): Record<string, string> {
-  return Object.fromEntries(Object.entries(headers).map(([k, v]) => [k, isAuthorization(k) ? REDACTED : v]));
+/** Whether a field, parameter or header of this name must not have its value logged. */
+export function isCredentialName(name: string): boolean {
+  return isAuthorization(name) || CREDENTIAL_NAME.test(name);
+}
+
+/** The fields as they may be logged: a credential's value, at any depth, is replaced. */
+function redactedFields(fields: Readonly<Record<string, unknown>>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, isCredentialName(k) ? REDACTED : redactedValue(v)]));
+}
+
+function redactedValue(v: unknown): unknown {
+  if (Array.isArray(v)) return v.map(redactedValue);
+  if (v !== null && typeof v === 'object' && !(v instanceof Date)) return redactedFields(v as Record<string, unknown>);
+  return v;
+}
+
+function isCredentialReply(info: RequestInfo, address: URL, headers: Record<string, string>): boolean {
+  if (Object.keys(headers).some(isAuthorization)) return true;
+  if (info.method === TOKEN_REQUEST.method && (info.path === TOKEN_REQUEST.path || address.pathname === TOKEN_REQUEST.path)) return true;
+  return CREDENTIAL_REPLY_PATH.test(info.path) || CREDENTIAL_REPLY_PATH.test(address.pathname);
 }
 
 /** A full address as it may be logged: no user info, query or fragment. */
@@ -109,7 +131,8 @@ export class NetworkServiceImpl implements NetworkService {
   async request(info: RequestInfo): Promise<APIResponse> {
     let reachable: boolean;
     try {
-      reachable = await this.connectionChecker.hasInternetAccess();
+      const checker = this.connectionChecker;
+      reachable = await (checker.hasRecentInternetAccess ? checker.hasRecentInternetAccess() : checker.hasInternetAccess());
     } catch {
       reachable = false;
     }
@@ -129,7 +152,7 @@ export class NetworkServiceImpl implements NetworkService {
     const headers: Record<string, string> = { ...(info.headers ?? {}) };
     const body = info.body ?? {};
     this.logger.log(
-      `PATH: ${info.path} method: ${info.method} header: ${valueText(redactedHeaders(headers))} params: ${valueText(givenParams)} body: ${valueText(body)}`,
+      `PATH: ${info.path} method: ${info.method} header: ${valueText(redactedFields(headers))} params: ${valueText(redactedFields(givenParams))} body: ${valueText(redactedFields(body))}`,
     );
 
     let metric: HttpMetric | undefined;
@@ -215,10 +238,7 @@ export class NetworkServiceImpl implements NetworkService {
     } catch {
       decoded = undefined;
     }
-    const secret =
-      Object.keys(headers).some(isAuthorization) ||
-      (info.method === TOKEN_REQUEST.method && (info.path === TOKEN_REQUEST.path || address.pathname === TOKEN_REQUEST.path));
-    const shown = secret ? REDACTED : (text ?? new TextDecoder('utf-8').decode(reply.bodyBytes));
+    const shown = isCredentialReply(info, address, headers) ? REDACTED : (text ?? new TextDecoder('utf-8').decode(reply.bodyBytes));
     this.logger.log(`${address.pathname} Response:\n        Code:${reply.status}\n        Data: ${shown}`);
 
     if (!decoded) return APIResponse.fail(APIError.unknown);

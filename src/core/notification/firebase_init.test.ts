@@ -17,7 +17,7 @@ import {
   resetPushSetUpForTests,
   urlCheck,
 } from './firebase_init';
-import { dataText, notificationHash, parseDataText } from './payload_text';
+import { dataText, notificationHash } from './payload_text';
 import { configurePush, resetPushServicesForTests } from './push_services';
 
 let push: LocalPushMessaging;
@@ -115,14 +115,19 @@ describe('set-up', () => {
 });
 
 describe('the starting message', () => {
+  const detail = (id: string) => [`push WatchVideoDetailRoute(playlistId: ${id}, trackContentType: テレビ) on root`];
   it.each<[string, Record<string, string>, string[]]>([
-    ['a followed playlist', playlist, ['push WatchVideoDetailRoute(playlistId: 123, trackContentType: テレビ) on root']],
+    ['a followed playlist', playlist, detail('123')],
+    ['a playlist id that is not a number', { type: 'subscribed_playlists', playlist_id: 'pl-01' }, detail('pl-01')],
+    ['an empty playlist id', { type: 'subscribed_playlists', playlist_id: '' }, detail('')],
+    // The route keeps the id as sent; the request that loads it encodes it.
+    ['a playlist id with path characters', { type: 'subscribed_playlists', playlist_id: '1/../x' }, detail('1/../x')],
     ['a live', { type: 'subscribed_live' }, ['push LiveRoute(isEmergencyLive: false) on root']],
     ['a channel', { type: 'channel' }, ['push LiveRoute(isEmergencyLive: true) on root']],
     ['an unknown type', { type: 'promo' }, []],
     ['no type', { playlist_id: '1' }, []],
+    ['a type named only in another value', { kind: 'channel' }, []],
     ['a playlist without id', { type: 'subscribed_playlists' }, []],
-    ['a non-numeric playlist id', { type: 'subscribed_playlists', playlist_id: '1/../../x' }, []],
   ])('%s', async (_what, data, actions) => {
     push.setInitial({ data, notification });
     await firebaseInit(ctx);
@@ -136,20 +141,50 @@ describe('the starting message', () => {
   });
 });
 
-describe('opened messages', () => {
+const detailPage = (id: string) => [`push WatchVideoDetailRoute(playlistId: ${id}, trackContentType: ) on root`];
+const livePage = ['push LiveRoute(isEmergencyLive: false) on root'];
+const emergencyPage = ['push LiveRoute(isEmergencyLive: true) on root'];
+
+/** What a tapped message opens, by what its data text contains, in the order of the tests. */
+const tappedCases: [Record<string, string>, string[]][] = [
+  [playlist, detailPage('123')],
+  [{ type: 'subscribed_playlists', playlist_id: 'pl-01' }, detailPage('pl-01')],
+  [{ playlist_id: 'pl-02', type: 'subscribed_playlists' }, detailPage('pl-02')],
+  [{ type: 'subscribed_playlists' }, detailPage('')],
+  [{ type: 'subscribed_playlists', playlist_id: '' }, detailPage('')],
+  [{ kind: 'subscribed_playlists', playlist_id: '1' }, detailPage('1')],
+  [{ type: 'subscribed_playlists', note: 'subscribed_live' }, detailPage('')],
+  [{ type: 'subscribed_live' }, livePage],
+  [{ type: 'subscribed_live', origin: 'channel' }, livePage],
+  [{ type: 'channel', note: 'subscribed_live' }, livePage],
+  [{ type: 'channel' }, emergencyPage],
+  [{ station: 'channel-7' }, emergencyPage],
+  [{ type: 'promo' }, []],
+  [{ note: 'nothing to open' }, []],
+];
+
+describe.each(tappedCases.map(([data, actions]) => ({ text: dataText(data), data, actions })))('a tapped message $text', ({ data, actions }) => {
   beforeEach(() => firebaseInit(ctx));
 
-  it.each<[string, Record<string, string>, string[]]>([
-    ['a followed playlist, without content type', playlist, ['push WatchVideoDetailRoute(playlistId: 123, trackContentType: ) on root']],
-    ['a live whose other data mentions a channel', { type: 'subscribed_live', origin: 'channel' }, ['push LiveRoute(isEmergencyLive: false) on root']],
-    ['a channel whose other data mentions a live', { type: 'channel', note: 'subscribed_live' }, ['push LiveRoute(isEmergencyLive: true) on root']],
-    ['a playlist message without id', { type: 'subscribed_playlists' }, []],
-    ['a message whose type only appears in another value', { kind: 'subscribed_playlists', playlist_id: '1' }, []],
-  ])('%s', (_what, data, actions) => {
+  it('opens the same page when opened from the background', () => {
     push.deliverOpened({ data });
     expect(ctx.actions).toEqual(actions);
     expect(log).toContain(`Background noti tapped: ${dataText(data)}`);
   });
+
+  it('opens the same page from its notification shown in front', async () => {
+    push.deliverForeground({ data, notification });
+    await settle();
+    noti.tap(noti.onDisplay[0]!.id);
+    await settle();
+    expect(ctx.actions).toEqual(actions);
+    expect(log.some((l) => l.startsWith('_configureSelectBeaconNotificationSubject'))).toBe(false);
+    expect(badge.history).toEqual([0]);
+  });
+});
+
+describe('opened messages', () => {
+  beforeEach(() => firebaseInit(ctx));
 
   it('opens a beacon message by its platform link', async () => {
     push.deliverOpened({ data: { beaconbank: beaconPushData(beaconPushContent({ content_url_android: 'https://shop.test/a', content_url_ios: 'https://shop.test/i' })) } });
@@ -183,38 +218,26 @@ describe('messages in front', () => {
   it.each<[string, Record<string, unknown>]>([
     ['bad beacon JSON', { data: { beaconbank: '{not json' }, notification }],
     ['a beacon content missing a member', { data: { beaconbank: beaconPushData(beaconPushContent({ content_id: 'x' })) } }],
-    ['an unknown type', { data: { type: 'promo' }, notification }],
-    ['data without a type', { data: { playlist_id: '1' }, notification }],
-    ['a non-numeric playlist id', { data: { type: 'subscribed_playlists', playlist_id: 'abc' }, notification }],
-    ['nothing to show', { data: { type: 'subscribed_live' } }],
-    ['no shape at all', { data: 'junk', notification: 7 }],
   ])('shows nothing for %s', (_what, message) => {
     expect(() => push.deliverForeground(message)).not.toThrow();
     expect(noti.shown).toEqual([]);
   });
 
-  it('shows a plain notification that carries no data', () => {
-    push.deliverForeground({ notification });
+  it.each<[string, Record<string, unknown>, { title?: string; body?: string }]>([
+    ['an unknown type', { data: { type: 'promo' }, notification }, notification],
+    ['data without a type', { data: { playlist_id: '1' }, notification }, notification],
+    ['a plain notification without data', { notification }, notification],
+    ['a message without a notification part', { data: { type: 'subscribed_live' } }, {}],
+    ['no shape at all', { data: 'junk', notification: 7 }, {}],
+  ])('shows %s', (_what, message, shown) => {
+    push.deliverForeground(message);
     expect(noti.onDisplay).toHaveLength(1);
+    expect([noti.onDisplay[0]?.title, noti.onDisplay[0]?.body]).toEqual([shown.title, shown.body]);
   });
 });
 
 describe('taps on notifications shown in front', () => {
   beforeEach(() => firebaseInit(ctx));
-
-  it.each<[Record<string, string>, string[]]>([
-    [playlist, ['push WatchVideoDetailRoute(playlistId: 123, trackContentType: ) on root']],
-    [{ type: 'subscribed_live' }, ['push LiveRoute(isEmergencyLive: false) on root']],
-    [{ type: 'channel' }, ['push LiveRoute(isEmergencyLive: true) on root']],
-  ])('a service notification %j opens its page by type', async (data, actions) => {
-    push.deliverForeground({ data, notification });
-    await settle();
-    noti.tap(noti.onDisplay[0]!.id);
-    await settle();
-    expect(ctx.actions).toEqual(actions);
-    expect(log.some((l) => l.startsWith('_configureSelectBeaconNotificationSubject'))).toBe(false);
-    expect(badge.history).toEqual([0]);
-  });
 
   it('a beacon message notification opens its rich link in the in-app browser', async () => {
     push.deliverForeground({ data: { beaconbank: beaconPushData(beaconPushContent({ content_rich_url_android: 'kavuna://rich.test/p' })) } });
@@ -313,12 +336,11 @@ describe('background messages', () => {
 });
 
 describe('data texts', () => {
-  it.each<[Record<string, string>]>([[playlist], [{}], [{ a: 'x, y', b: 'z' }], [{ beaconbank: '{"a":1}' }]])('%j reads back', (data) => {
-    expect(parseDataText(dataText(data))).toEqual(data);
-  });
-
-  it('refuses texts not of the form', () => {
-    expect(parseDataText('type: x')).toBeUndefined();
-    expect(parseDataText('{junk}')).toBeUndefined();
+  it.each<[Record<string, string>, string]>([
+    [playlist, '{type: subscribed_playlists, playlist_id: 123}'],
+    [{}, '{}'],
+    [{ beaconbank: '{"a":1}' }, '{beaconbank: {"a":1}}'],
+  ])('%j is written as %s', (data, text) => {
+    expect(dataText(data)).toBe(text);
   });
 });

@@ -5,8 +5,8 @@ import type { Subscription } from '../../platform/state';
 import { isJsonObject } from '../global';
 import { isURLScheme, paseURLScheme, webAddress, type DeeplinkContext } from '../deeplink';
 import { fcmChannel, initializationSettings, pushNotificationDetails } from './notification_settings';
-import { dataText, notificationHash, parseDataText } from './payload_text';
-import { openServiceRoute, serviceRoute } from './push_routing';
+import { dataText, notificationHash } from './payload_text';
+import { openServiceRoute, serviceRoute, tappedRoute } from './push_routing';
 import { pushServices, type PushServices } from './push_services';
 
 const BEACON_KEY = 'beaconbank';
@@ -125,25 +125,24 @@ function isBeaconPayload(text: string): boolean {
 }
 
 /**
- * Routes a service message by its data: a followed playlist opens its detail page, a live the
- * live page, a channel the live page on its emergency tab; anything else opens nothing.
+ * Routes a tapped service message by its data text: a followed playlist opens its detail page
+ * (without content type), a live the live page, a channel the live page on its emergency tab;
+ * anything else opens nothing.
  */
-export function handleNotificationTapped(ctx: DeeplinkContext | undefined, data: Readonly<Record<string, string>>, trackContentType = ''): void {
-  const route = serviceRoute(data);
+export function handleNotificationTapped(ctx: DeeplinkContext | undefined, text: string): void {
+  const route = tappedRoute(text);
   if (!route || !ctx) return;
-  openServiceRoute(route, ctx, trackContentType);
+  openServiceRoute(route, ctx, '');
 }
 
 /** A tapped local notification: beacon payloads open their link, service payloads their page. */
 function handlePayload(payload: string): void {
-  const s = pushServices();
   if (isBeaconPayload(payload)) {
     urlCheck(payload);
     return;
   }
-  updateBadge(s);
-  const data = parseDataText(payload);
-  if (data) handleNotificationTapped(shellContext, data);
+  updateBadge(pushServices());
+  handleNotificationTapped(shellContext, payload);
 }
 
 function tapPayload(response: NotificationResponse): string | undefined {
@@ -163,8 +162,9 @@ export function notificationTapBackgroundKillApp(response: NotificationResponse)
 }
 
 function routeStartingMessage(s: PushServices, m: RemoteMessage, ctx: DeeplinkContext): void {
-  if (BEACON_KEY in m.data) {
-    urlCheck(dataText(m.data));
+  const text = dataText(m.data);
+  if (text.includes(BEACON_KEY)) {
+    urlCheck(text);
     return;
   }
   const route = serviceRoute(m.data);
@@ -175,34 +175,29 @@ function routeStartingMessage(s: PushServices, m: RemoteMessage, ctx: DeeplinkCo
 function onOpened(s: PushServices, m: RemoteMessage): void {
   const text = dataText(m.data);
   s.log(`Background noti tapped: ${text}`);
-  if (BEACON_KEY in m.data) urlCheck(text);
-  else handleNotificationTapped(shellContext, m.data);
+  if (text.includes(BEACON_KEY)) urlCheck(text);
+  else handleNotificationTapped(shellContext, text);
 }
 
-/** What a message in front shows, or undefined when it has nothing well-formed to show. */
+/**
+ * What a message in front shows: a beacon message its content, any other message its
+ * notification part (no title or body when it has none). Undefined only for a beacon message
+ * whose content cannot be read.
+ */
 export function foregroundNotification(
   m: RemoteMessage,
   log: (line: string) => void,
 ): { id: number; title: string | undefined; body: string | undefined } | undefined {
-  let shown: { id: number; title: string | undefined; body: string | undefined };
   if (BEACON_KEY in m.data) {
     try {
       const content = beaconbankRemoteMessageFromJson(m.data[BEACON_KEY] ?? '').content;
-      shown = { id: content?.contentId ?? notificationHash(m.notification), title: content?.contentTitle, body: content?.contentMsg };
+      return { id: content?.contentId ?? notificationHash(m.notification), title: content?.contentTitle, body: content?.contentMsg };
     } catch (e) {
       log(`push: unreadable beacon message: ${describeError(e)}`);
       return undefined;
     }
-  } else {
-    // Data, when a message carries any, must say where it leads.
-    if (Object.keys(m.data).length > 0 && !serviceRoute(m.data)) {
-      log('push: a message with unknown data is not shown');
-      return undefined;
-    }
-    shown = { id: notificationHash(m.notification), title: m.notification?.title, body: m.notification?.body };
   }
-  if (!shown.title && !shown.body) return undefined;
-  return shown;
+  return { id: notificationHash(m.notification), title: m.notification?.title, body: m.notification?.body };
 }
 
 function onForeground(s: PushServices, m: RemoteMessage): void {

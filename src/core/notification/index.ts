@@ -11,6 +11,6 @@ export {
   urlCheck,
 } from './firebase_init';
 export { configurePush, defaultPushServices, localNoti, pushServices, resetPushServicesForTests, type PushServices } from './push_services';
-export { dataText, notificationHash, parseDataText } from './payload_text';
+export { dataText, notificationHash } from './payload_text';
 export { fcmChannel, initializationSettings, pushNotificationDetails, ANDROID_DEFAULT_ICON } from './notification_settings';
-export { ServiceMessageType, openServiceRoute, serviceRoute, type ServiceRoute } from './push_routing';
+export { ServiceMessageType, openServiceRoute, serviceRoute, tappedRoute, type ServiceRoute } from './push_routing';

@@ -7,20 +7,23 @@ export const ServiceMessageType = {
   channel: 'channel',
 } as const;
 
-/** Playlist ids of push data are decimal numbers. */
-const PLAYLIST_ID = /^\d{1,20}$/;
+const PLAYLIST_ID_KEY = 'playlist_id';
 
+// Ids are not narrowed here: every request encodes the ids it places in an address.
 export type ServiceRoute =
   | { readonly kind: 'playlist'; readonly playlistId: string }
   | { readonly kind: 'live' }
   | { readonly kind: 'emergencyLive' };
 
-/** Where a service message leads, by its "type"; undefined for data that leads nowhere. */
+/**
+ * Where the message that started the app leads, by its "type" value; a playlist needs a
+ * "playlist_id" entry, which may be empty. Undefined for data that leads nowhere.
+ */
 export function serviceRoute(data: Readonly<Record<string, string>>): ServiceRoute | undefined {
   switch (data.type) {
     case ServiceMessageType.subscribedPlaylists: {
-      const id = data.playlist_id?.trim();
-      return id !== undefined && PLAYLIST_ID.test(id) ? { kind: 'playlist', playlistId: id } : undefined;
+      const id = Object.prototype.hasOwnProperty.call(data, PLAYLIST_ID_KEY) ? data[PLAYLIST_ID_KEY] : undefined;
+      return id !== undefined ? { kind: 'playlist', playlistId: id } : undefined;
     }
     case ServiceMessageType.subscribedLive:
       return { kind: 'live' };
@@ -29,6 +32,23 @@ export function serviceRoute(data: Readonly<Record<string, string>>): ServiceRou
     default:
       return undefined;
   }
+}
+
+/** The playlist id of a data text: the first comma piece naming "playlist_id", "" when none. */
+function playlistIdOfText(text: string): string {
+  const piece = text.replace(/[{}]/g, '').split(',').find((p) => p.includes(PLAYLIST_ID_KEY)) ?? '';
+  return piece === '' ? '' : piece.trim().replaceAll(`${PLAYLIST_ID_KEY}:`, '').trim();
+}
+
+/**
+ * Where a tapped message leads, by what its data text contains, tested in this order: a text
+ * that names both a live and a channel opens the normal live page.
+ */
+export function tappedRoute(text: string): ServiceRoute | undefined {
+  if (text.includes(ServiceMessageType.subscribedPlaylists)) return { kind: 'playlist', playlistId: playlistIdOfText(text) };
+  if (text.includes(ServiceMessageType.subscribedLive)) return { kind: 'live' };
+  if (text.includes(ServiceMessageType.channel)) return { kind: 'emergencyLive' };
+  return undefined;
 }
 
 /** Opens the page of a service message on the stack that holds the shell. */

@@ -4,7 +4,7 @@ import { BrowserExternalLinkOpener, type ExternalLinkOpener } from '../../platfo
 import type { LocalNotifications } from '../../platform/local_notifications';
 import { debugPrint } from '../../platform/logger';
 import type { PushMessaging } from '../../platform/push_messages';
-import { OverlayInAppBrowser, type InAppBrowser } from '../../platform/web_view';
+import { OverlayInAppBrowser, type InAppBrowser } from '../../platform/web_view/in_app_browser';
 import { platformSetting, type PlatformSetting } from '../configurations/build_settings';
 import { UriEx, type DeeplinkContext } from '../deeplink';
 import { SubscriptionHandler } from '../subscription';

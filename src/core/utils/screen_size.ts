@@ -12,18 +12,38 @@ function read(): ScreenSize {
   return { screenWidth: window.innerWidth, devicePixelRatio: window.devicePixelRatio || 1 };
 }
 
-let cached: ScreenSize = read();
+// Reading the window's width after the page changed forces the browser to lay it out, so it is
+// read once and then only when the window is resized or the device turns.
+let cached: ScreenSize | undefined;
+const listeners = new Set<() => void>();
+let watching = false;
+
+function update(): void {
+  const now = read();
+  if (cached && now.screenWidth === cached.screenWidth && now.devicePixelRatio === cached.devicePixelRatio) return;
+  cached = now;
+  for (const listener of [...listeners]) listener();
+}
+
+function watch(): void {
+  if (watching || typeof window === 'undefined') return;
+  watching = true;
+  window.addEventListener('resize', update);
+  window.addEventListener('orientationchange', update);
+}
 
 function snapshot(): ScreenSize {
-  const now = read();
-  if (now.screenWidth !== cached.screenWidth || now.devicePixelRatio !== cached.devicePixelRatio) cached = now;
+  watch();
+  cached ??= read();
   return cached;
 }
 
 function subscribe(onChange: () => void): () => void {
-  if (typeof window === 'undefined') return () => undefined;
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
+  watch();
+  listeners.add(onChange);
+  return () => {
+    listeners.delete(onChange);
+  };
 }
 
 /** The current screen size; the view re-renders when it changes (rotation, resize). */

@@ -235,4 +235,10 @@ export class MethodChannelVideoPlayer extends ChannelVideoPlayer {
   }
 }
 
-VideoPlayerPlatform.setDefaultFactory(() => new MethodChannelVideoPlayer());
+VideoPlayerPlatform.setDefaultFactory((variant) =>
+  variant === 'android'
+    ? new AndroidVideoPlayer()
+    : variant === 'ios'
+      ? new AVFoundationVideoPlayer()
+      : new MethodChannelVideoPlayer(),
+);

@@ -28,7 +28,7 @@ export type {
 } from './messages';
 export { PlayerApiClient, channelError, nullError } from './player_api_client';
 export { decodeVideoEvent, EventDecodeError, type EventDialect } from './event_decoding';
-export { VideoPlayerPlatform, UnimplementedError, type ViewBox } from './video_player_platform';
+export { VideoPlayerPlatform, UnimplementedError, type VideoPlayerVariant, type ViewBox } from './video_player_platform';
 export {
   AndroidVideoPlayer,
   AVFoundationVideoPlayer,

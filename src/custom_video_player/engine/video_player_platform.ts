@@ -25,15 +25,19 @@ export interface ViewBox {
  * The app's interface to the native player engine; one process-wide instance. Operations a
  * variant lacks fail with `UnimplementedError`.
  */
+/** The engine client a platform speaks: the Android one, the iOS one. */
+export type VideoPlayerVariant = 'android' | 'ios';
+
 export abstract class VideoPlayerPlatform {
   private static current: VideoPlayerPlatform | null = null;
-  private static makeDefault: () => VideoPlayerPlatform = () => {
+  private static chosen: VideoPlayerVariant | undefined;
+  private static makeDefault: (variant: VideoPlayerVariant | undefined) => VideoPlayerPlatform = () => {
     throw new UnimplementedError('No video player platform is installed.');
   };
 
-  /** The installed variant; the generic one when start-up installed none. */
+  /** The installed variant; else the one start-up chose, built at first use; else the generic one. */
   static get instance(): VideoPlayerPlatform {
-    if (!VideoPlayerPlatform.current) VideoPlayerPlatform.current = VideoPlayerPlatform.makeDefault();
+    if (!VideoPlayerPlatform.current) VideoPlayerPlatform.current = VideoPlayerPlatform.makeDefault(VideoPlayerPlatform.chosen);
     return VideoPlayerPlatform.current;
   }
 
@@ -41,8 +45,16 @@ export abstract class VideoPlayerPlatform {
     VideoPlayerPlatform.current = platform;
   }
 
-  /** Used by the generic variant's module to provide the fallback without an import cycle. */
-  static setDefaultFactory(make: () => VideoPlayerPlatform): void {
+  /**
+   * Names the variant to build when a player first needs one, so that start-up need not load the
+   * player's channel code to choose it.
+   */
+  static choose(variant: VideoPlayerVariant): void {
+    VideoPlayerPlatform.chosen = variant;
+  }
+
+  /** Used by the variants' module to build them without an import cycle. */
+  static setDefaultFactory(make: (variant: VideoPlayerVariant | undefined) => VideoPlayerPlatform): void {
     VideoPlayerPlatform.makeDefault = make;
   }
 

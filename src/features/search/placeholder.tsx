@@ -1,13 +1,22 @@
-// Stands in for the search tab, its repository and the personalised recommendations.
+// Stands in for the search tab and the personalised recommendations.
 import type { ReactNode } from 'react';
-import type { NetworkService } from '../../core/network/network_service';
+import { SearchTypingRoute } from '../../app_router/routes';
+import { useViewRouter } from '../../core/widgets/router_access';
+import { SearchView } from '../../core/widgets/search/search_view';
+import type { SearchRepository } from './data/search_repository';
 import { PlaceholderBloc, PlaceholderPage } from '../placeholder';
 
+/** Until the search top is built, the tab carries its search box, which opens free-word search. */
 export function SearchPage(): ReactNode {
-  return <PlaceholderPage title="SearchPage" />;
+  const router = useViewRouter();
+  return (
+    <>
+      <div style={{ padding: '8px 12px' }}>
+        <SearchView onTap={() => router.push(new SearchTypingRoute())} />
+      </div>
+      <PlaceholderPage title="SearchPage" />
+    </>
+  );
 }
 
-export class SearchRepository {
-  constructor(readonly networkService: NetworkService) {}
-}
 export class PersonalizedRecommendedBloc extends PlaceholderBloc<[SearchRepository]> {}

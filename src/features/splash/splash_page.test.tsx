@@ -5,7 +5,7 @@ import { left, right, ServerFailure, type Result } from '../../core/error';
 import { ConfigModel, type Config, type LoadConfigsUseCase } from '../../core/global';
 import { RootProviders, RootProvidersScope, type RootFactories } from '../../di_container/root_providers';
 import { RouterView, StackRouter } from '../../platform/navigation';
-import type { AuthEvent } from '../auth0/placeholder';
+import type { AuthEvent } from '../common/presentation/auth_bloc/auth_event';
 import type { RecommendTrackingEvent } from '../recommend_tracking';
 import { SplashBloc } from './splash_bloc';
 import { SplashPage, SplashServicesProvider, type SplashServices } from './splash_page';

@@ -3,7 +3,7 @@ import { IntroRoute, MainRoute, TermOfServicesIntroRoute } from '../../app_route
 import { useRoot } from '../../di_container/root_providers';
 import { useCurrentPage, useRouter } from '../../platform/navigation';
 import { useBlocListener, useOwnedHolder } from '../../platform/state';
-import { AuthEvent } from '../auth0/placeholder';
+import { AuthEvent } from '../common/presentation/auth_bloc/auth_event';
 import {
   RecommendLogin,
   RecommendLoginSubScreens,

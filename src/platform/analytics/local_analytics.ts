@@ -1,3 +1,4 @@
+import { discardReply } from '../http/discard_reply';
 import type { Analytics, AnalyticsEventCall, AnalyticsParams } from './analytics';
 
 export interface LocalAnalyticsOptions {
@@ -46,7 +47,7 @@ export class LocalAnalytics implements Analytics {
     const body = JSON.stringify(payload);
     this.reports = this.reports.then(async () => {
       try {
-        await send(reportUrl, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body });
+        await discardReply(await send(reportUrl, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body }));
       } catch {
         // The report only serves the tests' view of the app; a lost one changes nothing here.
       }

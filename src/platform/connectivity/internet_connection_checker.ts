@@ -9,5 +9,11 @@ export type InternetConnectionStatus = 'connected' | 'disconnected';
  */
 export interface InternetConnectionChecker {
   hasInternetAccess(): Promise<boolean>;
+  /**
+   * The request layer's question, asked before every request: it may answer from a test a few
+   * seconds old, and askers at the same time share one test. A checker without it is asked
+   * `hasInternetAccess` instead.
+   */
+  hasRecentInternetAccess?(): Promise<boolean>;
   onStatusChange(listener: Listener<InternetConnectionStatus>): Subscription;
 }

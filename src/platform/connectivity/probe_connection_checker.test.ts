@@ -100,3 +100,76 @@ describe('ProbeConnectionChecker status stream', () => {
     expect(fetchFn).not.toHaveBeenCalled();
   });
 });
+
+describe('ProbeConnectionChecker recent answer', () => {
+  function setup() {
+    let up = true;
+    let clock = 1_000_000;
+    const pending: (() => void)[] = [];
+    let hold = false;
+    const fetchFn = vi.fn(async () => {
+      if (hold) await new Promise<void>((r) => pending.push(r));
+      if (!up) throw new TypeError('fetch failed');
+      return new Response('{}');
+    });
+    const events = new EventTarget();
+    const checker = new ProbeConnectionChecker({ probeUrl: 'http://h/api/v1/ping', fetchFn, events, navigatorOnLine: () => true, now: () => clock });
+    return {
+      checker,
+      fetchFn,
+      events,
+      setUp: (v: boolean) => (up = v),
+      tick: (ms: number) => (clock += ms),
+      hold: (v: boolean) => (hold = v),
+      release: () => pending.splice(0).forEach((r) => r()),
+    };
+  }
+
+  it('answers the request layer from a test up to 5 s old, a fresh test included', async () => {
+    const { checker, fetchFn, setUp, tick } = setup();
+    expect(await checker.hasInternetAccess()).toBe(true);
+    setUp(false);
+    tick(5000);
+    expect(await checker.hasRecentInternetAccess()).toBe(true);
+    expect(fetchFn).toHaveBeenCalledTimes(1);
+    tick(1);
+    expect(await checker.hasRecentInternetAccess()).toBe(false);
+    expect(fetchFn).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the fresh test fresh: a cached "offline" never answers hasInternetAccess', async () => {
+    const { checker, fetchFn, setUp } = setup();
+    setUp(false);
+    expect(await checker.hasRecentInternetAccess()).toBe(false);
+    setUp(true);
+    expect(await checker.hasInternetAccess()).toBe(true);
+    expect(await checker.hasRecentInternetAccess()).toBe(true);
+    expect(fetchFn).toHaveBeenCalledTimes(2);
+  });
+
+  it.each(['online', 'offline'])('forgets the answer on the browser %s event, also of a test then under way', async (event) => {
+    const { checker, fetchFn, events, setUp, hold, release } = setup();
+    expect(await checker.hasRecentInternetAccess()).toBe(true);
+    setUp(false);
+    hold(true);
+    events.dispatchEvent(new Event(event));
+    const during = checker.hasRecentInternetAccess();
+    events.dispatchEvent(new Event(event));
+    hold(false);
+    release();
+    expect(await during).toBe(false);
+    // The test that started before the second event is not reused.
+    expect(await checker.hasRecentInternetAccess()).toBe(false);
+    expect(fetchFn).toHaveBeenCalledTimes(3);
+  });
+
+  it('shares one test among askers at the same time', async () => {
+    const { checker, fetchFn, hold, release } = setup();
+    hold(true);
+    const answers = Promise.all([checker.hasRecentInternetAccess(), checker.hasRecentInternetAccess(), checker.hasRecentInternetAccess()]);
+    await Promise.resolve();
+    release();
+    expect(await answers).toEqual([true, true, true]);
+    expect(fetchFn).toHaveBeenCalledTimes(1);
+  });
+});

@@ -11,7 +11,13 @@ export interface ProbeCheckerOptions {
   readonly events?: Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
   /** The browser's own offline flag; a probe is skipped while it says offline. */
   readonly navigatorOnLine?: () => boolean;
+  /** How long a test's answer serves `hasRecentInternetAccess`. */
+  readonly recentMs?: number;
+  readonly now?: () => number;
 }
+
+/** How long a test's answer may serve the request layer: long enough to spare a burst of requests a probe each. */
+export const RECENT_TEST_MS = 5000;
 
 /**
  * Browser checker: probes the API host's ping endpoint with a short time-out, re-tests every
@@ -26,6 +32,18 @@ export class ProbeConnectionChecker implements InternetConnectionChecker {
   private readonly events: ProbeCheckerOptions['events'];
   private readonly onLine: () => boolean;
   private readonly onEvent = () => void this.testAndReport();
+  private readonly recentMs: number;
+  private readonly now: () => number;
+  /** The last test's answer and when it ended; dropped when the browser goes online or offline. */
+  private recent: { readonly reachable: boolean; readonly at: number } | undefined;
+  private shared: Promise<boolean> | undefined;
+  /** Moves on at each online/offline event: a test started before it proves nothing after it. */
+  private generation = 0;
+  private readonly forget = () => {
+    this.generation++;
+    this.recent = undefined;
+    this.shared = undefined;
+  };
 
   readonly probeUrl: string;
 
@@ -38,9 +56,34 @@ export class ProbeConnectionChecker implements InternetConnectionChecker {
     this.onLine =
       options.navigatorOnLine ??
       (() => (typeof navigator === 'undefined' ? true : navigator.onLine !== false));
+    this.recentMs = options.recentMs ?? RECENT_TEST_MS;
+    this.now = options.now ?? (() => Date.now());
+    this.events?.addEventListener('online', this.forget);
+    this.events?.addEventListener('offline', this.forget);
   }
 
+  /** A fresh test; its answer also serves `hasRecentInternetAccess` for a while. */
   async hasInternetAccess(): Promise<boolean> {
+    const generation = this.generation;
+    const reachable = await this.probe();
+    if (generation === this.generation) this.recent = { reachable, at: this.now() };
+    return reachable;
+  }
+
+  async hasRecentInternetAccess(): Promise<boolean> {
+    const recent = this.recent;
+    const age = recent ? this.now() - recent.at : Infinity;
+    if (recent && age >= 0 && age <= this.recentMs) return recent.reachable;
+    if (!this.shared) {
+      const shared = this.hasInternetAccess().finally(() => {
+        if (this.shared === shared) this.shared = undefined;
+      });
+      this.shared = shared;
+    }
+    return this.shared;
+  }
+
+  private async probe(): Promise<boolean> {
     if (!this.onLine()) return false;
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), this.timeoutMs);

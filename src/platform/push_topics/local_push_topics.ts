@@ -1,3 +1,4 @@
+import { discardReply } from '../http/discard_reply';
 import {
   InvalidTopicError,
   TOPIC_NAME,
@@ -57,11 +58,12 @@ export class LocalPushTopics implements PushTopics {
     if (!reportUrl) return;
     const send = this.options.fetch ?? globalThis.fetch.bind(globalThis);
     try {
-      await send(reportUrl, {
+      const reply = await send(reportUrl, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ action, topic }),
       });
+      await discardReply(reply);
     } catch {
       // The report only serves the tests' view of the app; a lost one changes nothing here.
     }

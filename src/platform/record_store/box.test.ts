@@ -379,13 +379,79 @@ describe('a file that does not decode', () => {
     expect(fs.bytes('bad.hive')!.length).toBeGreaterThan(0);
   });
 
-  it('fails the open when a value is not of the type the box declares', async () => {
+});
+
+describe('a value of another type than the box declares', () => {
+  const always = () => true;
+  const strayFile = async () => {
     const fs = new MemoryBoxFileSystem();
-    await fill(fs, 'flags', [['info_key', 'yes']]);
+    await fill(fs, 'marks', [
+      ['a', 'first'],
+      ['stray', 7],
+      [3, 'third'],
+      ['z', 'last'],
+    ]);
+    return fs;
+  };
+
+  it('reads as absent while the rest of the box opens, and is logged once', async () => {
+    const { store, lines } = memoryStore(await strayFile());
+    const box = await store.openBox('marks', ValueType.string);
+    expect(box.entries()).toEqual([
+      [3, 'third'],
+      ['a', 'first'],
+      ['z', 'last'],
+    ]);
+    expect([box.get('stray'), box.has('stray'), box.get('stray', 'none'), box.length]).toEqual([undefined, false, 'none', 3]);
+    expect(await store.openBox('marks', ValueType.string)).toBe(box);
+    expect(lines).toEqual(['The box marks holds number under the key "stray", expected string; it reads as absent.']);
+  });
+
+  it('stays in the file through deletes of it and compactions, until its key is written again', async () => {
+    const fs = await strayFile();
+    const typed = memoryStore(fs.restart(), { compactionRule: always });
+    const box = await typed.store.openBox('marks', ValueType.string);
+    await box.delete('stray');
+    await box.put('a', 'again');
+    await box.flush();
+    // The replaced "a" made the rule compact the file.
+    expect(box.deletedEntries).toBe(0);
+    expect(typed.lines.filter((l) => l.includes('compact'))).toEqual([]);
+    await typed.store.close();
+    const reader = memoryStore(fs.restart()).store;
+    expect((await reader.openBox('marks')).get('stray')).toBe(7);
+    await reader.close();
+
+    const next = memoryStore(fs.restart());
+    const again = await next.store.openBox('marks', ValueType.string);
+    expect(() => again.put('stray', 8 as unknown as string)).toThrow(/expected string/);
+    await again.put('stray', 'fixed');
+    expect(again.get('stray')).toBe('fixed');
+    await next.store.close();
+    const plain = memoryStore(fs.restart());
+    expect((await plain.store.openBox('marks')).get('stray')).toBe('fixed');
+    expect(plain.lines).toEqual([]);
+  });
+
+  it('keeps its integer key out of reach of the next add', async () => {
+    const fs = new MemoryBoxFileSystem();
+    await fill(fs, 'counted', [
+      [0, true],
+      [1, 'odd'],
+    ]);
+    const box = await memoryStore(fs.restart()).store.openBox('counted', ValueType.bool);
+    expect(box.keys).toEqual([0]);
+    expect(await box.add(false)).toBe(2);
+  });
+
+  it('is forgotten by clear', async () => {
+    const fs = await strayFile();
     const { store } = memoryStore(fs.restart());
-    await expect(store.openBox('flags', ValueType.bool)).rejects.toThrow(
-      /under the key "info_key", expected bool/,
-    );
+    const box = await store.openBox('marks', ValueType.string);
+    await box.clear();
+    await box.put('stray', 'new');
+    await store.close();
+    expect((await memoryStore(fs.restart()).store.openBox('marks')).entries()).toEqual([['stray', 'new']]);
   });
 });
 

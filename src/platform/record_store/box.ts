@@ -18,7 +18,7 @@ import { RecordStoreError, inBox } from './record_store_error';
 import type { RecordTypeRegistry } from './record_type';
 import { link, linkOf, unlink, type RecordHolder } from './stored_record';
 import { ValueWriter } from './value_codec';
-import { describeType, type ValueType } from './value_type';
+import { describeType, runtimeTypeName, type ValueType } from './value_type';
 
 /** A change of one key, seen by watchers at the moment the box's memory changes. */
 export interface BoxEvent<T> {
@@ -81,6 +81,12 @@ function isObject(value: unknown): value is object {
 export class Box<T> implements RecordHolder {
   private sortedKeys: BoxKey[] = [];
   private readonly memory = new Map<BoxKey, T>();
+  /**
+   * Keys whose latest frame holds a value of another type than the box declares. They read as
+   * absent, so one odd value does not hide the rest of the box, and their frames stay in the
+   * file (compaction keeps them) until the key is written again.
+   */
+  private readonly foreign = new Map<BoxKey, unknown>();
   private autoIncrement = -1;
   /** Where each key's latest frame sits in the file as written so far. */
   private readonly committed = new Map<BoxKey, FrameLocation>();
@@ -147,7 +153,8 @@ export class Box<T> implements RecordHolder {
 
   private load(frame: ParsedFrame): void {
     const { key } = frame;
-    const existed = this.memory.has(key);
+    const existed = this.memory.has(key) || this.foreign.has(key);
+    this.foreign.delete(key);
     if (!frame.hasValue) {
       if (existed) {
         this.memory.delete(key);
@@ -157,7 +164,12 @@ export class Box<T> implements RecordHolder {
       return;
     }
     if (existed) this.deleted++;
-    this.memory.set(key, frame.value as T);
+    if (frame.foreign) {
+      this.memory.delete(key);
+      this.foreign.set(key, frame.value);
+    } else {
+      this.memory.set(key, frame.value as T);
+    }
     this.committed.set(key, { offset: frame.offset, length: frame.length });
     if (typeof key === 'number' && key > this.autoIncrement) this.autoIncrement = key;
   }
@@ -165,6 +177,11 @@ export class Box<T> implements RecordHolder {
   private finishLoad(): void {
     this.sortedKeys = [...this.memory.keys()].sort(compareKeys);
     for (const [key, value] of this.memory) this.linkValue(key, value);
+    for (const [key, value] of this.foreign) {
+      this.context.log(
+        `The box ${this.name} holds ${runtimeTypeName(value)} under the key ${showKey(key)}, expected ${describeType(this.valueType)}; it reads as absent.`,
+      );
+    }
   }
 
   // ---- reads (memory only) ----
@@ -288,6 +305,7 @@ export class Box<T> implements RecordHolder {
           throw inBox(error, this.name);
         }
         this.committed.clear();
+        this.foreign.clear();
         this.deleted = 0;
         this.appendPosition = 0;
         this.dirtyTail = false;
@@ -383,6 +401,7 @@ export class Box<T> implements RecordHolder {
         this.appendPosition = at + bytes.length;
         let offset = at;
         for (const frame of frames) {
+          this.foreign.delete(frame.key);
           if (this.committed.has(frame.key)) this.deleted++;
           if (frame.deletes) this.committed.delete(frame.key);
           else this.committed.set(frame.key, { offset, length: frame.length });

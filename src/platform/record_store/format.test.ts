@@ -127,9 +127,10 @@ describe('frames', () => {
     expect(parse(bytes).frames[0]!.value).toBe('\uFEFFx');
   });
 
-  it('fails a value that the box does not declare', () => {
+  it('marks a value that the box does not declare as foreign', () => {
     const bytes = frame('k', ValueType.string, 'text');
-    expect(() => parse(bytes, ValueType.bool)).toThrow(/expected bool/);
+    expect(parse(bytes, ValueType.bool).frames[0]).toMatchObject({ value: 'text', foreign: true });
+    expect(parse(bytes, ValueType.string).frames[0]).toMatchObject({ value: 'text', foreign: false });
   });
 });
 

@@ -1,11 +1,10 @@
 import { BinaryReader } from './binary_reader';
 import type { BinaryWriter } from './binary_writer';
-import { readKey, showKey, writeKey, type BoxKey } from './box_key';
+import { readKey, writeKey, type BoxKey } from './box_key';
 import { crc32 } from './crc32';
-import { RecordStoreError } from './record_store_error';
 import type { RecordTypeRegistry } from './record_type';
 import { ValueReader, ValueWriter } from './value_codec';
-import { conforms, describeType, runtimeTypeName, type ValueType } from './value_type';
+import { conforms, type ValueType } from './value_type';
 
 /** Smallest possible frame: length field and checksum. */
 export const MIN_FRAME_LENGTH = 8;
@@ -53,6 +52,8 @@ export interface ParsedFrame {
   /** False for a delete frame. */
   hasValue: boolean;
   value: unknown;
+  /** The value is not of the type the box declares. */
+  foreign: boolean;
   offset: number;
   length: number;
 }
@@ -65,6 +66,7 @@ export interface ParseResult {
 /**
  * Walks the frames from offset 0. A frame cut short, with a bad length or a wrong checksum ends
  * the walk there; a frame with a right checksum whose contents do not decode fails the whole read.
+ * A value that decodes but is not of the declared type is handed on marked foreign.
  */
 export function parseFrames(
   bytes: Uint8Array,
@@ -83,15 +85,10 @@ export function parseFrames(
     const r = new BinaryReader(bytes, offset + 4, checksumAt);
     const key = readKey(r);
     if (r.remaining === 0) {
-      onFrame({ key, hasValue: false, value: undefined, offset, length });
+      onFrame({ key, hasValue: false, value: undefined, foreign: false, offset, length });
     } else {
       const value = reader.read(r);
-      if (!conforms(valueType, value)) {
-        throw new RecordStoreError(
-          `The box holds ${runtimeTypeName(value)} under the key ${showKey(key)}, expected ${describeType(valueType)}.`,
-        );
-      }
-      onFrame({ key, hasValue: true, value, offset, length });
+      onFrame({ key, hasValue: true, value, foreign: !conforms(valueType, value), offset, length });
     }
     offset += length;
   }

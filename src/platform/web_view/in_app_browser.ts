@@ -23,6 +23,16 @@ function webAddress(url: string): string | undefined {
   }
 }
 
+/**
+ * Sandbox of the frame. Another site keeps its own origin (its scripts and storage work as on
+ * the open web, and it cannot reach the app's). A page of the app's own origin gets an opaque
+ * one: with its real origin it could read the app's storage and its parent document.
+ */
+export function inAppBrowserSandbox(href: string, appOrigin: string | undefined): string {
+  const sameOrigin = appOrigin !== undefined && new URL(href).origin === appOrigin;
+  return sameOrigin ? 'allow-scripts allow-forms allow-popups' : 'allow-scripts allow-same-origin allow-forms allow-popups';
+}
+
 export class OverlayInAppBrowser implements InAppBrowser {
   constructor(private readonly doc: Document | undefined = typeof document !== 'undefined' ? document : undefined) {}
 
@@ -47,7 +57,7 @@ export class OverlayInAppBrowser implements InAppBrowser {
     bar.append(close, shown);
     const frame = doc.createElement('iframe');
     frame.title = 'ブラウザ';
-    frame.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms allow-popups');
+    frame.setAttribute('sandbox', inAppBrowserSandbox(href, doc.defaultView?.location.origin));
     frame.setAttribute('referrerpolicy', 'no-referrer');
     Object.assign(frame.style, { border: '0', flex: '1', width: '100%' });
     frame.src = href;

@@ -14,4 +14,4 @@ export {
 export { FrameWebViewEngine, framedDocument, type FrameWebViewDeps } from './frame_web_view';
 export { FakeWebView, FakeWebViewEngine, type FakeLoad } from './fake_web_view';
 export { EmbeddedWebView, WebViewEngineContext, type EmbeddedWebViewProps } from './embedded_web_view';
-export { OverlayInAppBrowser, FakeInAppBrowser, type InAppBrowser } from './in_app_browser';
+export { OverlayInAppBrowser, FakeInAppBrowser, inAppBrowserSandbox, type InAppBrowser } from './in_app_browser';

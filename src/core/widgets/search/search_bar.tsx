@@ -20,6 +20,8 @@ export function SearchBar({ controller, focusNode, hintText, onBack, onSubmit }:
       <button
         type="button"
         aria-label="戻る"
+        // A press must not take the focus from the field first: the back step reads it.
+        onMouseDown={(e) => e.preventDefault()}
         onClick={onBack}
         style={{
           ...bareButton,

@@ -51,6 +51,8 @@ export function SearchHistory({ text, onTap, onRemove }: SearchHistoryProps) {
       <button
         type="button"
         className="app-ink"
+        // Read out without the zero-width spaces.
+        aria-label={text}
         onClick={onTap}
         style={{
           ...bareButton,

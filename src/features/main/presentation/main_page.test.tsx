@@ -7,7 +7,8 @@ import { FakeAnimationPlayer, setAnimationPlayer } from '../../../platform/anima
 import { FakeDeepLinks } from '../../../platform/deep_links';
 import { RouterView, StackRouter, type PageBuilder } from '../../../platform/navigation';
 import { Bloc } from '../../../platform/state';
-import type { AuthEvent, AuthState } from '../../auth0/placeholder';
+import type { AuthEvent } from '../../common/presentation/auth_bloc/auth_event';
+import { AuthState } from '../../common/presentation/auth_bloc/auth_state';
 import { ChannelModel, CreativeModel } from '../../common/data/models';
 import { Page } from '../../common/domain/entities';
 import { MyPageIndexCubit } from '../../common/presentation/my_page_index_cubit';
@@ -47,7 +48,7 @@ class TestHome extends Bloc<HomeEvent, HomeState> {
 class TestAuth extends Bloc<AuthEvent, AuthState> {
   readonly events: AuthEvent[] = [];
   constructor() {
-    super({ isMetaDataAllFieldFilled: true, isAgreedVersionOldOrNull: false, onLoadingAgreedVersion: false });
+    super(AuthState.initial());
     this.on((e) => void this.events.push(e));
   }
   set(s: Partial<AuthState>) {
@@ -144,6 +145,10 @@ describe('MainPage', () => {
     expect(tabs().map((t) => t.textContent)).toEqual(['テレビ', '検索', 'ホーム', 'ニュース', 'おでかけ']);
     expect(tabs().map((t) => t.getAttribute('aria-selected'))).toEqual(['false', 'false', 'true', 'false', 'false']);
     expect(screen.getByText('home page')).toBeVisible();
+    // Every tab's content sits in the page's main landmark, the tab bar outside it.
+    const main = screen.getByRole('main');
+    expect(within(main).getAllByRole('tabpanel', { hidden: true })).toHaveLength(5);
+    expect(within(main).queryByRole('tablist')).toBeNull();
     expect(auth.events).toEqual([{ type: 'checkUserData' }]);
     expect(liveTracker.state.response).toBeDefined();
   });

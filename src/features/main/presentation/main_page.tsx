@@ -12,7 +12,7 @@ import type { TranslationKey } from '../../../translations';
 import { ROOT_ID, TabStack, useRouter, useTabsRouter, type PageState } from '../../../platform/navigation';
 import { useSafeAreaInsets } from '../../../platform/safe_area';
 import { useBlocListener, useBlocState, useOwnedHolder } from '../../../platform/state';
-import { AuthEvent } from '../../auth0/placeholder';
+import { AuthEvent } from '../../common/presentation/auth_bloc/auth_event';
 import { checkHomeLoadCommonData, onHomeVisible } from '../../home';
 import { NewsEvent } from '../../news/presentation/news_bloc';
 import { RecommendTrackingEvent } from '../../recommend_tracking';
@@ -153,7 +153,7 @@ export function MainPage() {
     <ShowWrongDataContext.Provider value={wrongData}>
       <div data-testid="main-shell" style={{ position: 'relative', width: '100%', height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
         <style>{FADE_CSS}</style>
-        <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <main style={{ position: 'relative', flex: 1, minHeight: 0 }}>
           {mainTabs.map((t, i) => (
             <div
               key={t.stack}
@@ -166,7 +166,7 @@ export function MainPage() {
               <TabStack index={i} />
             </div>
           ))}
-        </div>
+        </main>
         {!hidden && (
           <nav
             style={{

@@ -4,7 +4,7 @@ import { TopScreenIntro } from '../../common/local/flag_stores';
 import { HivePlaylistHistory } from '../../common/local/hive_playlist_history_store';
 import type { MyPageIndexCubit } from '../../common/presentation/my_page_index_cubit';
 import type { PlaylistHistoryChangeCubit } from '../../common/presentation/playlist_history_change_cubit';
-import type { AuthBloc } from '../../auth0/placeholder';
+import type { AuthBloc } from '../../common/presentation/auth_bloc/auth_bloc';
 import type { HomeBloc, HomeProvider } from '../../home';
 import type { NewsBloc } from '../../news/presentation/news_bloc';
 import type { RecommendTrackingBloc } from '../../recommend_tracking';
