@@ -24,7 +24,7 @@ import { NewsDetailPage } from '../features/news_detail/placeholder';
 import { NewsProgrammeDetailPage } from '../features/news_programme_detail/placeholder';
 import { NewsRankingPage } from '../features/news_ranking/placeholder';
 import { NewsTagDetailPage } from '../features/news_tag_detail/placeholder';
-import { RoriredDetailsPage, RoriredPage } from '../features/rorired/placeholder';
+import { RoriredDetailsPage } from '../features/rorired/placeholder';
 import { SearchPage } from '../features/search/placeholder';
 import { SplashPage } from '../features/splash/splash_page';
 import { TermOfServicesIntroPage } from '../features/term_of_services_intro/placeholder';
@@ -89,6 +89,10 @@ function optional<T extends { readonly recordName: string }>(
 const NewsPage = lazy(() => import('../features/news/presentation/news_page').then((m) => ({ default: m.NewsPage })));
 const NewsTopPage = lazy(() => import('../features/news_top/presentation/news_top_page').then((m) => ({ default: m.NewsTopPage })));
 const NewsMyAreaPage = lazy(() => import('../features/news_my_area/news_my_area_page').then((m) => ({ default: m.NewsMyAreaPage })));
+// The place map loads as its own chunk, and the map library only with the first map.
+const RoriredPage = lazy(() =>
+  import('../features/rorired/rorired/presentation/rorired_page').then((m) => ({ default: m.RoriredPage })),
+);
 const later = (page: ReactNode) => <Suspense fallback={null}>{page}</Suspense>;
 
 /** One builder per route name; routes that only open a stack (the tab stacks, MyRouter) have none. */
@@ -181,7 +185,7 @@ export const appPageBuilders: Readonly<Record<string, PageBuilder>> = {
       <SearchTypingPage />
     </Suspense>
   ),
-  RoriredRoute: () => <RoriredPage />,
+  RoriredRoute: () => later(<RoriredPage />),
   NewsRoute: (p) => {
     const a = optional(p, NewsRouteArgs, 'NewsRouteArgs', () => new NewsRouteArgs());
     return later(<NewsPage key={a.key} />);

@@ -1,12 +1,8 @@
-// Stands in for the place map's pages and the place detail state holder.
+// Stands in for the place detail page and its state holder.
 import type { ReactNode } from 'react';
 import type { Latlng, Page } from '../common/domain/entities';
 import { PlaceholderBloc, PlaceholderPage } from '../placeholder';
 import type { PageRepository } from './rorired/domain/page_repository';
-
-export function RoriredPage(): ReactNode {
-  return <PlaceholderPage title="RoriredPage" />;
-}
 
 export function RoriredDetailsPage(_props: {
   readonly page: Page;

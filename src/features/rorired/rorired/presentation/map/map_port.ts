@@ -1,4 +1,5 @@
 // What the place map needs of the app's map port.
+import { createContext, useContext } from 'react';
 export interface MapPosition {
   readonly latitude: number;
   readonly longitude: number;
@@ -47,6 +48,38 @@ export interface MapController {
   animateCamera(camera: MapCamera): Promise<void>;
   getZoomLevel(): Promise<number>;
   getVisibleRegion(): Promise<MapBounds>;
+}
+
+export interface MapViewOptions {
+  readonly label: string;
+  readonly initialCamera: MapCamera;
+  readonly markers: readonly MapMarker[];
+  readonly compassEnabled: boolean;
+  readonly mapToolbarEnabled: boolean;
+  readonly zoomControlsEnabled: boolean;
+  readonly myLocationEnabled: boolean;
+  readonly myLocationButtonEnabled: boolean;
+  readonly myLocation?: MapPosition;
+  readonly gesturesEnabled: boolean;
+  readonly onMapCreated?: (map: MapViewInstance) => void;
+  readonly onCameraMove?: (camera: MapCamera) => void;
+  readonly onCameraIdle?: () => void;
+}
+
+export interface MapViewInstance extends MapController {
+  setMarkers(markers: readonly MapMarker[]): void;
+  setMyLocation(position: MapPosition | undefined): void;
+  dispose(): void;
+}
+
+export interface MapViewEngine extends MarkerImageLoader {
+  create(host: HTMLElement, options: MapViewOptions): MapViewInstance;
+}
+
+export const MapViewEngineContext = createContext<MapViewEngine | null>(null);
+
+export function useMapViewEngine(): MapViewEngine | undefined {
+  return useContext(MapViewEngineContext) ?? undefined;
 }
 
 export interface MarkerImageLoader {

@@ -98,9 +98,8 @@ describe('RoriredMapLogic camera moves', () => {
     controller.zoom = 14;
     await logic.onCameraIdle();
     expect(logic.showReload).toBe(true);
-    logic.onReloadTap();
-    expect(logic.showReload).toBe(false);
-    expect(events.map((e) => (e.type === 'search' ? e.params.latlng?.toString() : e.type))).toEqual(['Latlng(35.3, 137)']);
+    logic.onReloadPressed();
+    expect([logic.showReload, logic.cameraTarget, events]).toEqual([false, { latitude: 35.3, longitude: 137 }, []]);
     logic.onState(loaded(), loaded({ selectedPage: B, status: DataStatusEnum.inProgress }));
     logic.onState(loaded({ status: DataStatusEnum.inProgress }), loaded({ selectedPage: B, pagesLocation: new Latlng(35.3, 137) }));
     expect(controller.moves).toEqual([]);
@@ -108,12 +107,6 @@ describe('RoriredMapLogic camera moves', () => {
     // The next selection moves again, at the viewer's zoom.
     logic.onState(loaded({ selectedPage: B }), loaded({ selectedPage: A }));
     expect(controller.moves).toEqual([{ target: pos(A), zoom: 14, bearing: 0, tilt: 0 }]);
-  });
-
-  it('a reload press without a camera target sends nothing', () => {
-    const { logic, events } = setUp();
-    logic.onReloadTap();
-    expect(events).toEqual([]);
   });
 });
 

@@ -1,7 +1,6 @@
 import { DataStatusEnum } from '../../../../../core/utils/data_status';
 import { debugPrint } from '../../../../../platform/logger';
-import { Latlng, LatlngExts } from '../../../../common/domain/entities';
-import { RoriredSearchParams } from '../../../rorired_search/rorired_search_params';
+import { LatlngExts } from '../../../../common/domain/entities';
 import { RoriredEvent } from '../rorired_event';
 import type { RoriredState } from '../rorired_state';
 import { boundsContain, type MapCamera, type MapController, type MapPosition } from './map_port';
@@ -109,12 +108,10 @@ export class RoriredMapLogic {
     this.host.rebuild();
   }
 
-  /** The reload button: search around where the viewer has moved the map, without a move. */
-  onReloadTap(): void {
+  /** The reload button was pressed: its search must not move the camera, and it hides. */
+  onReloadPressed(): void {
     this.reloadPressed = true;
     this.setShowReload(false);
-    const at = this.cameraTarget;
-    if (at) this.host.bloc.add(RoriredEvent.search(new RoriredSearchParams({ latlng: new Latlng(at.latitude, at.longitude) })));
   }
 
   async checkIfShowNotFoundPopup(): Promise<boolean> {
