@@ -14,6 +14,7 @@ const article = (page: Page) => page.frameLocator('iframe[title="地域の話題
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const detailPage = (page: Page) => page.getByTestId('watch-video-detail-page');
 const tray = (page: Page) => page.getByRole('region', { name: '通知' });
+const liveTab = (page: Page, name: string) => page.getByRole('tablist', { name: 'ライブ' }).getByRole('tab', { name, exact: true });
 
 /** Starts the app with the first-run flags set, so that it opens the main shell. */
 async function startShell(page: Page, query = '', waitForTabs = true): Promise<void> {
@@ -71,7 +72,7 @@ test.describe('links and push in the app', () => {
     await page.evaluate(() => (window as unknown as Hooks).__kavunaDeepLinks.emit('https://other.example.test/page'));
     expect((await opened).url()).toBe('https://other.example.test/page');
     await page.evaluate((l) => (window as unknown as Hooks).__kavunaDeepLinks.emit(l), `${baseURL}/channel`);
-    await expect(heading(page, 'LivePage')).toBeVisible();
+    await expect(liveTab(page, '緊急ライブ')).toHaveAttribute('aria-selected', 'true');
   });
 
   test('every push message in front shows in the tray, and a tap opens the page its data names', async ({ page }) => {
@@ -85,14 +86,14 @@ test.describe('links and push in the app', () => {
     await expect(tray(page).getByRole('listitem')).toHaveCount(1);
     await expect(heading(page, 'HomePage')).toBeVisible();
     await tray(page).getByRole('button', { name: /ライブ配信/ }).click();
-    await expect(heading(page, 'LivePage')).toBeVisible();
+    await expect(liveTab(page, 'ライブ')).toHaveAttribute('aria-selected', 'true');
     await expect(tray(page)).toHaveCount(0);
   });
 
   test('a push opened from the background reaches the followed playlist the stand-in names', async ({ page }) => {
     await startShell(page);
     await page.evaluate(() => (window as unknown as Hooks).__kavunaPush.opened({ data: { type: 'subscribed_playlists', playlist_id: 'pl-01' } }));
-    await expect(heading(page, 'WatchVideoDetailPage')).toBeVisible();
+    await expect(detailPage(page)).toBeVisible({ timeout: 10_000 });
   });
 
   test('a beacon detection shows one notification per content, and its app link opens the app screen', async ({ page }) => {

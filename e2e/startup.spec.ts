@@ -34,8 +34,9 @@ test('a first start shows the splash, loads the configuration once after 2 s and
   expect(loads).toHaveLength(1);
   expect(loads[0]!.at - started).toBeGreaterThanOrEqual(2000);
   expect(loads[0]!.query).toMatchObject({ kavuna_genre_v2: 'true' });
-  // The connection check's fresh test also answers the request that follows it.
-  const pings = (await standIn.requests('/api/v1/ping')).filter((r) => r.at <= loads[0]!.at);
+  // The connection check's fresh test also answers the request that follows it (the tracking
+  // token asked for at the start, before the wait, has a test of its own).
+  const pings = (await standIn.requests('/api/v1/ping')).filter((r) => r.at >= started + 2000 && r.at <= loads[0]!.at);
   expect(pings).toHaveLength(1);
   // The splash was replaced, not covered: back does not return to it.
   await expect(splash(page)).toHaveCount(0);

@@ -5,7 +5,7 @@ import { HomePage } from '../features/home/placeholder';
 import { IntroPage } from '../features/intro/placeholder';
 import { ListNewProgramsPage } from '../features/list_new_programs/placeholder';
 import { ListPlaylistsPage } from '../features/list_playlists/placeholder';
-import { LivePage } from '../features/live/placeholder';
+import { LivePage } from '../features/live/live_page_lazy';
 import { MainPage } from '../features/main/presentation/main_page';
 import {
   CopyrightPage,
@@ -21,11 +21,9 @@ import {
   TermsOfServicePage,
 } from '../features/my_page/placeholder';
 import { NewsDetailPage } from '../features/news_detail/placeholder';
-import { NewsProgrammeDetailPage } from '../features/news_programme_detail/placeholder';
 import { NewsRankingPage } from '../features/news_ranking/placeholder';
 import { NewsTagDetailPage } from '../features/news_tag_detail/placeholder';
 import { RoriredDetailsPage } from '../features/rorired/placeholder';
-import { SearchPage } from '../features/search/placeholder';
 import { SplashPage } from '../features/splash/splash_page';
 import { TermOfServicesIntroPage } from '../features/term_of_services_intro/placeholder';
 import { PlaylistHistoryPage, TVPage } from '../features/tv/placeholder';
@@ -50,6 +48,11 @@ import { appRouterConfig } from './route_table';
 // The detail page carries the player: it loads as its own chunk when first opened.
 const WatchVideoDetailPage = lazy(() =>
   import('../features/watch_video/presentation/watch_video_detail_page').then((m) => ({ default: m.WatchVideoDetailPage })),
+);
+
+// The search tab's top loads as its own chunk, when the tab is first shown.
+const SearchPage = lazy(() =>
+  import('../features/search/presentation/pages/search_page').then((m) => ({ default: m.SearchPage })),
 );
 
 // Free-word search loads as its own chunk, when first opened.
@@ -88,6 +91,9 @@ function optional<T extends { readonly recordName: string }>(
 // The news pages load as their own chunk, when the news tab is first shown.
 const NewsPage = lazy(() => import('../features/news/presentation/news_page').then((m) => ({ default: m.NewsPage })));
 const NewsTopPage = lazy(() => import('../features/news_top/presentation/news_top_page').then((m) => ({ default: m.NewsTopPage })));
+const NewsProgrammeDetailPage = lazy(() =>
+  import('../features/news_programme_detail/presentation/news_programme_detail_page').then((m) => ({ default: m.NewsProgrammeDetailPage })),
+);
 const NewsMyAreaPage = lazy(() => import('../features/news_my_area/news_my_area_page').then((m) => ({ default: m.NewsMyAreaPage })));
 // The place map loads as its own chunk, and the map library only with the first map.
 const RoriredPage = lazy(() =>
@@ -118,7 +124,11 @@ export const appPageBuilders: Readonly<Record<string, PageBuilder>> = {
   MyRoute: () => <MyPage />,
   NewsProgrammeDetailRouter: (p) => {
     const a = required(p, NewsProgrammeDetailRouterArgs, 'NewsProgrammeDetailRouterArgs');
-    return <NewsProgrammeDetailPage key={a.key} articleId={a.articleId} />;
+    return (
+      <Suspense key={a.key} fallback={<div style={{ height: '100%', background: '#fff' }} />}>
+        <NewsProgrammeDetailPage articleId={a.articleId} />
+      </Suspense>
+    );
   },
   NewsRankingRoute: () => <NewsRankingPage flag={true} />,
   ListNewProgramsRoute: () => <ListNewProgramsPage />,
@@ -179,7 +189,11 @@ export const appPageBuilders: Readonly<Record<string, PageBuilder>> = {
   },
   HomeRoute: () => <HomePage />,
   TVRoute: () => <TVPage />,
-  SearchRoute: () => <SearchPage />,
+  SearchRoute: () => (
+    <Suspense fallback={null}>
+      <SearchPage />
+    </Suspense>
+  ),
   SearchTypingRoute: () => (
     <Suspense fallback={null}>
       <SearchTypingPage />

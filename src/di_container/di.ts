@@ -42,12 +42,8 @@ import type {
   ListNewProgramsRepository,
 } from '../features/list_new_programs/placeholder';
 import type { ListPlaylistsBloc, ListPlaylistsRepository } from '../features/list_playlists/placeholder';
-import type {
-  GetListEmergencyLive,
-  GetListNormalLive,
-  GetLiveDetail,
-  LiveBloc,
-} from '../features/live/placeholder';
+import type { GetListEmergencyLive, GetListNormalLive, GetLiveDetail } from '../features/live/domain/usecases/live_loaders';
+import type { LiveBloc } from '../features/live/presentation/bloc/live_bloc';
 import type { LiveTracker } from '../features/main/domain/live_tracker';
 import type { LiveTrackerBloc } from '../features/main/presentation/live_tracker_bloc';
 import type { MainBloc } from '../features/main/presentation/main_bloc';
@@ -60,7 +56,7 @@ import type {
 } from '../features/news_government_link/data/repositories/news_government_link_repo_impl';
 import type { NewsGovernmentLinkBloc } from '../features/news_government_link/placeholder';
 import type { GetArticleById, GetRelatedArticles, NpdRepo } from '../features/news_programme_detail/data/npd_repo';
-import type { NewsProgrammeDetailBloc } from '../features/news_programme_detail/placeholder';
+import type { NewsProgrammeDetailBloc } from '../features/news_programme_detail/presentation/bloc/news_programme_detail_bloc';
 import type { GetArticlesByTag, NewsTagDetailRepo } from '../features/news_tag_detail/data/news_tag_detail_repo';
 import type { NewsTagDetailBloc } from '../features/news_tag_detail/placeholder';
 import type { NewsTopRepo } from '../features/news_top/domain/repositories/news_top_repo';
@@ -86,8 +82,8 @@ import type { PageRepository } from '../features/rorired/rorired/domain/page_rep
 import type { RoriredBloc } from '../features/rorired/rorired/presentation/rorired_bloc';
 import type { RoriredSearchBloc } from '../features/rorired/rorired_search/presentation/rorired_search_bloc';
 import type { SearchRepository } from '../features/search/data/search_repository';
-import type { PersonalizedRecommendedBloc } from '../features/search/placeholder';
-import type { SearchFilterBloc } from '../features/search_filter/placeholder';
+import type { PersonalizedRecommendedBloc } from '../features/search/presentation/bloc/personalized_recommended_bloc';
+import type { SearchFilterBloc } from '../features/search_filter/presentation/bloc/search_filter_bloc';
 import type { SearchtypingBloc } from '../features/search_typing/presentation/bloc/searchtyping_bloc';
 import type { SplashBloc } from '../features/splash/splash_bloc';
 import type { TermOfServiceIntroRepository } from '../features/term_of_services_intro/placeholder';

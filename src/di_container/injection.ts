@@ -46,12 +46,8 @@ import {
   ListNewProgramsRepository,
 } from '../features/list_new_programs/placeholder';
 import { ListPlaylistsBloc, ListPlaylistsRepository } from '../features/list_playlists/placeholder';
-import {
-  GetListEmergencyLive,
-  GetListNormalLive,
-  GetLiveDetail,
-  LiveBloc,
-} from '../features/live/placeholder';
+import { GetListEmergencyLive, GetListNormalLive, GetLiveDetail } from '../features/live/domain/usecases/live_loaders';
+import { LiveBloc } from '../features/live/presentation/bloc/live_bloc';
 import { LiveTracker } from '../features/main/domain/live_tracker';
 import { LiveTrackerBloc } from '../features/main/presentation/live_tracker_bloc';
 import { MainBloc } from '../features/main/presentation/main_bloc';
@@ -64,7 +60,7 @@ import {
 } from '../features/news_government_link/data/repositories/news_government_link_repo_impl';
 import { NewsGovernmentLinkBloc } from '../features/news_government_link/placeholder';
 import { GetArticleById, GetRelatedArticles, NpdRepoImpl } from '../features/news_programme_detail/data/npd_repo';
-import { NewsProgrammeDetailBloc } from '../features/news_programme_detail/placeholder';
+import { NewsProgrammeDetailBloc } from '../features/news_programme_detail/presentation/bloc/news_programme_detail_bloc';
 import { GetArticlesByTag, NewsTagDetailRepoImpl } from '../features/news_tag_detail/data/news_tag_detail_repo';
 import { NewsTagDetailBloc } from '../features/news_tag_detail/placeholder';
 import { NewsTopRepoImpl } from '../features/news_top/data/repositories/news_top_repo_impl';
@@ -78,7 +74,7 @@ import {
   GetPopularArticlesWithLimit,
   GetRankingDailyPost,
 } from '../features/news_top/domain/usecases/news_top_usecases';
-import { NewsTopBloc, type EmergencyLivesUseCase } from '../features/news_top/presentation/news_top_bloc';
+import { NewsTopBloc } from '../features/news_top/presentation/news_top_bloc';
 import { NewsTopProvider } from '../features/news_top/presentation/news_top_provider';
 import {
   RecommendTrackingBloc,
@@ -91,8 +87,8 @@ import { placesClientOver } from '../features/rorired/rorired/data/places/places
 import { RoriredBloc } from '../features/rorired/rorired/presentation/rorired_bloc';
 import { RoriredSearchBloc } from '../features/rorired/rorired_search/presentation/rorired_search_bloc';
 import { SearchRepository } from '../features/search/data/search_repository';
-import { PersonalizedRecommendedBloc } from '../features/search/placeholder';
-import { SearchFilterBloc } from '../features/search_filter/placeholder';
+import { PersonalizedRecommendedBloc } from '../features/search/presentation/bloc/personalized_recommended_bloc';
+import { SearchFilterBloc } from '../features/search_filter/presentation/bloc/search_filter_bloc';
 import { SearchtypingBloc } from '../features/search_typing/presentation/bloc/searchtyping_bloc';
 import { SplashBloc } from '../features/splash/splash_bloc';
 import { TermOfServiceIntroRepository } from '../features/term_of_services_intro/placeholder';
@@ -327,8 +323,7 @@ export async function initGetIt(di: ServiceLocator, deps: ContainerDeps): Promis
     Di.NewsTopBloc,
     () =>
       new NewsTopBloc(
-        // The live placeholder has no `call` yet: its request then ends as the block's error state.
-        g(Di.GetListEmergencyLive) as unknown as EmergencyLivesUseCase,
+        g(Di.GetListEmergencyLive),
         g(Di.GetNewsFlash),
         g(Di.GetPopularArticlesWithLimit),
         g(Di.GetArticlesByStationId),

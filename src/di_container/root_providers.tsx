@@ -10,7 +10,7 @@ import type { NewsBloc } from '../features/news/presentation/news_bloc';
 import type { NewsProvider } from '../features/news/presentation/news_provider';
 import type { RecommendTrackingBloc } from '../features/recommend_tracking';
 import type { RoriredBloc } from '../features/rorired/rorired/presentation/rorired_bloc';
-import type { PersonalizedRecommendedBloc } from '../features/search/placeholder';
+import type { PersonalizedRecommendedBloc } from '../features/search/presentation/bloc/personalized_recommended_bloc';
 import type { ControllerVideoCubit } from '../features/tv/presentation/controller_video_cubit';
 import type { WatchVideoDetailBloc } from '../features/watch_video';
 

@@ -1,6 +1,7 @@
 import { GENRE_OF_SERIES, catalogue, pageOf, type Catalogue } from '../fixtures/content/builders';
 import { detailExtras } from '../fixtures/content/detail_extras';
 import { withOrigin } from '../fixtures/config/builders';
+import { articleDetailExtras } from '../fixtures/news/article_detail';
 import { genreOfArticle, hasGenre } from '../fixtures/news/builders';
 import type { Route, StandInReply, StandInRequest, StandInState } from '../server';
 import { originOf } from './config';
@@ -8,7 +9,7 @@ import { originOf } from './config';
 type Json = Record<string, unknown>;
 
 /** The catalogue's clock: the state key "content.now" (an ISO text) pins it for tests. */
-function now(state: StandInState): Date {
+export function catalogueNow(state: StandInState): Date {
   const pinned = state.get<string | undefined>('content.now', undefined);
   const d = pinned ? new Date(pinned) : new Date();
   return Number.isNaN(d.getTime()) ? new Date() : d;
@@ -29,10 +30,10 @@ function paging(req: StandInRequest): { offset: number; limit: number } | undefi
   return { offset, limit };
 }
 
-function handler(build: (c: Catalogue, req: StandInRequest) => StandInReply, detail = false) {
+function handler(build: (c: Catalogue, req: StandInRequest, at: Date) => StandInReply, detail = false) {
   return (req: StandInRequest, state: StandInState): StandInReply => {
-    const at = now(state);
-    const reply = build(detail ? withDetailExtras(catalogue(at), at) : catalogue(at), req);
+    const at = catalogueNow(state);
+    const reply = build(detail ? withDetailExtras(catalogue(at), at) : catalogue(at), req, at);
     return reply.json === undefined ? reply : { ...reply, json: withOrigin(reply.json, originOf(req)) };
   };
 }
@@ -144,7 +145,7 @@ export const routes: Route[] = [
   {
     method: 'GET',
     path: '/api/v1/articles/:id',
-    handler: handler((c, req) => found(c.articles.find((a) => a.id === req.params.id))),
+    handler: handler((c, req, at) => found([...c.articles, ...articleDetailExtras(at)].find((a) => a.id === req.params.id))),
   },
   { method: 'GET', path: '/api/v1/articles', handler: handler((c, req) => paged(filteredArticles(c.articles, req), req)) },
   {

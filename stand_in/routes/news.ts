@@ -1,5 +1,6 @@
 import { withOrigin } from '../fixtures/config/builders';
 import { catalogue, pageOf, type Catalogue } from '../fixtures/content/builders';
+import { articleDetailExtras } from '../fixtures/news/article_detail';
 import {
   GOVERNMENT_LINKS,
   MY_AREAS,
@@ -123,8 +124,8 @@ export const routes: Route[] = [
   {
     method: 'GET',
     path: '/api/v1/articles/:id/related/tags/articles',
-    handler: handler((req, _at, c) => {
-      const article = c.articles.find((a) => a.id === req.params.id);
+    handler: handler((req, at, c) => {
+      const article = [...c.articles, ...articleDetailExtras(at)].find((a) => a.id === req.params.id);
       if (!article) return notFound;
       const tags = (article.tags as string[] | null) ?? [];
       return paged(

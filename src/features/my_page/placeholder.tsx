@@ -1,6 +1,6 @@
 // Stands in for my page and its sub-pages until they are built.
 import type { ReactNode } from 'react';
-import type { GetListNormalLive } from '../live/placeholder';
+import type { GetListNormalLive } from '../live/domain/usecases';
 import { PlaceholderBloc, PlaceholderPage } from '../placeholder';
 
 export const MyPage = (): ReactNode => <PlaceholderPage title="MyPage" />;

@@ -19,7 +19,11 @@ beforeEach(() => {
   ctx = new RecordingDeeplinkContext();
   view = {
     reissued: '',
-    controller: { loadUrl: async (url, headers) => void loads.push({ url, headers }) },
+    controller: {
+      loadUrl: async (url, headers) => void loads.push({ url, headers }),
+      loadHtml: async () => undefined,
+      pageHeight: async () => 0,
+    },
     context: ctx,
     log: () => undefined,
   };

@@ -1,4 +1,5 @@
 import {
+  HTML_TEXT_URL,
   loadableUrl,
   type NavigationDecision,
   type WebHeaders,
@@ -17,6 +18,10 @@ export interface FakeLoad {
 /** One fake web view: records loads; tests finish or fail them and play taps in the page. */
 export class FakeWebView implements WebViewInstance {
   readonly loads: FakeLoad[] = [];
+  /** HTML texts shown through `loadHtml`, in order. */
+  readonly htmlLoads: string[] = [];
+  /** What `pageHeight` answers; none rejects. */
+  height: number | undefined = undefined;
   readonly controller: WebViewController;
   disposed = false;
 
@@ -29,6 +34,15 @@ export class FakeWebView implements WebViewInstance {
         if (this.disposed) throw new Error('The web view is gone.');
         if (!loadableUrl(url)) throw new Error('Only web addresses can be shown.');
         this.record(url, headers ?? {});
+      },
+      loadHtml: async (html) => {
+        if (this.disposed) throw new Error('The web view is gone.');
+        this.htmlLoads.push(html);
+        this.record(HTML_TEXT_URL, {});
+      },
+      pageHeight: () => {
+        if (this.disposed) return Promise.reject(new Error('The web view is gone.'));
+        return this.height === undefined ? Promise.reject(new Error('no height')) : Promise.resolve(this.height);
       },
     };
     callbacks.onCreated?.(this.controller);

@@ -80,4 +80,37 @@ describe('FrameWebViewEngine', () => {
     await tick();
     expect(asked).toHaveLength(2);
   });
+
+  it('shows an HTML text in the opaque sandbox, with its own scripts and the height script first', async () => {
+    const stopped: string[] = [];
+    const { fetch, view, frame } = setUp({ onLoadStop: (u) => stopped.push(u) });
+    await view.controller.loadHtml('<html><head><title>a</title></head><body><script>window.x=1</script>本文</body></html>');
+    expect(fetch).not.toHaveBeenCalled();
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts');
+    expect(frame.srcdoc).toMatch(/^<html><head><script>.*kavunaWebViewMeasure.*<\/script><title>a<\/title>/s);
+    expect(frame.srcdoc).toContain('<script>window.x=1</script>本文');
+    frame.dispatchEvent(new Event('load'));
+    expect(stopped).toEqual(['about:srcdoc']);
+  });
+
+  it('takes the page height only from its own frame, for the question asked, as a finite non-negative number', async () => {
+    vi.useFakeTimers();
+    try {
+      const { view, frame } = setUp({});
+      const reply = (data: unknown, source: MessageEventSource | null = frame.contentWindow) =>
+        window.dispatchEvent(new MessageEvent('message', { data, source }));
+      const first = view.controller.pageHeight();
+      reply({ kavunaWebViewHeight: 999, seq: 1 }, window);
+      reply({ kavunaWebViewHeight: 998, seq: 2 });
+      for (const bad of [Number.NaN, Number.POSITIVE_INFINITY, -1, '120']) reply({ kavunaWebViewHeight: bad, seq: 1 });
+      reply({ kavunaWebViewHeight: 120.5, seq: 1 });
+      await expect(first).resolves.toBe(120.5);
+      const silent = view.controller.pageHeight();
+      const failed = expect(silent).rejects.toThrow();
+      await vi.advanceTimersByTimeAsync(3000);
+      await failed;
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -1,4 +1,5 @@
 import {
+  HTML_TEXT_URL,
   WEB_ERROR_CONNECTION,
   loadableUrl,
   type WebHeaders,
@@ -19,13 +20,30 @@ const NAV_MESSAGE = 'kavunaWebViewNavigate';
  */
 const TAP_SCRIPT = `<script>(function(){window.addEventListener('click',function(e){if(e.defaultPrevented||e.button!==0)return;var t=e.target;var a=t&&t.closest?t.closest('a[href],area[href]'):null;if(!a)return;var href=a.href;if(!href)return;try{var u=new URL(href,document.baseURI);if(u.protocol==='javascript:')return;var h=new URL(document.baseURI);if(u.hash&&u.origin===h.origin&&u.pathname===h.pathname&&u.search===h.search)return;}catch(_){}e.preventDefault();parent.postMessage({${NAV_MESSAGE}:href},'*');});})();</script>`;
 
+const MEASURE_MESSAGE = 'kavunaWebViewMeasure';
+const HEIGHT_MESSAGE = 'kavunaWebViewHeight';
+
+/** Runs inside the shown page: answers the view's height question with the document's height. */
+const MEASURE_SCRIPT = `<script>(function(){window.addEventListener('message',function(e){if(e.source!==parent)return;var d=e.data;if(!d||typeof d!=='object'||typeof d.${MEASURE_MESSAGE}!=='number')return;parent.postMessage({${HEIGHT_MESSAGE}:document.documentElement.scrollHeight,seq:d.${MEASURE_MESSAGE}},'*');});})();</script>`;
+
+/** How long the view waits for the page's height before it gives up. */
+const MEASURE_TIMEOUT_MS = 3000;
+
 function attr(value: string): string {
   return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
 /** The page's text with its base address and the tap script placed first in its head. */
 export function framedDocument(html: string, address: string): string {
-  const head = `<base href="${attr(address)}">${TAP_SCRIPT}`;
+  return inHead(html, `<base href="${attr(address)}">${TAP_SCRIPT}${MEASURE_SCRIPT}`);
+}
+
+/** An HTML text shown as it is, with the view's scripts first in its head. */
+export function htmlTextDocument(html: string): string {
+  return inHead(html, `${TAP_SCRIPT}${MEASURE_SCRIPT}`);
+}
+
+function inHead(html: string, head: string): string {
   const m = /<head(\s[^>]*)?>/i.exec(html);
   if (m) return html.slice(0, m.index + m[0].length) + head + html.slice(m.index + m[0].length);
   return head + html;
@@ -45,6 +63,8 @@ class FrameWebView implements WebViewInstance {
   private abort: AbortController | undefined;
   private disposed = false;
   private readonly onMessage = (e: MessageEvent) => this.message(e);
+  private measureSeq = 0;
+  private readonly measures = new Map<number, (height: number) => void>();
   private readonly onFrameLoad = () => this.frameLoaded();
 
   constructor(
@@ -64,7 +84,11 @@ class FrameWebView implements WebViewInstance {
     host.appendChild(frame);
     this.frame = frame;
     win.addEventListener('message', this.onMessage);
-    this.controller = { loadUrl: (url, headers) => this.load(url, headers ?? {}) };
+    this.controller = {
+      loadUrl: (url, headers) => this.load(url, headers ?? {}),
+      loadHtml: (html) => this.loadHtml(html),
+      pageHeight: () => this.pageHeight(),
+    };
     callbacks.onCreated?.(this.controller);
     if (options.initialUrl !== undefined) {
       this.load(options.initialUrl, options.initialHeaders ?? {}).catch((e: unknown) =>
@@ -119,6 +143,36 @@ class FrameWebView implements WebViewInstance {
     this.frame.srcdoc = framedDocument(html, address);
   }
 
+  private async loadHtml(html: string): Promise<void> {
+    if (this.disposed) throw new Error('The web view is gone.');
+    const seq = ++this.seq;
+    this.abort?.abort();
+    this.abort = undefined;
+    this.callbacks.onLoadStart?.(HTML_TEXT_URL);
+    this.pending = { seq, url: HTML_TEXT_URL };
+    this.frame.removeAttribute('src');
+    this.frame.srcdoc = htmlTextDocument(html);
+  }
+
+  private pageHeight(): Promise<number> {
+    const target = this.frame.contentWindow;
+    if (this.disposed || !target) return Promise.reject(new Error('The web view is gone.'));
+    const seq = ++this.measureSeq;
+    return new Promise<number>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        this.measures.delete(seq);
+        reject(new Error('The page did not tell its height.'));
+      }, MEASURE_TIMEOUT_MS);
+      this.measures.set(seq, (h) => {
+        clearTimeout(timer);
+        this.measures.delete(seq);
+        resolve(h);
+      });
+      // The page's origin is opaque: no target origin other than "*" reaches it.
+      target.postMessage({ [MEASURE_MESSAGE]: seq }, '*');
+    });
+  }
+
   private frameLoaded(): void {
     const p = this.pending;
     if (!p || p.seq !== this.seq || this.disposed) return;
@@ -130,6 +184,12 @@ class FrameWebView implements WebViewInstance {
     if (this.disposed || e.source !== this.frame.contentWindow) return;
     const data: unknown = e.data;
     if (typeof data !== 'object' || data === null) return;
+    if (HEIGHT_MESSAGE in data) {
+      const { [HEIGHT_MESSAGE]: h, seq } = data as Record<string, unknown>;
+      const answer = typeof seq === 'number' ? this.measures.get(seq) : undefined;
+      if (answer && typeof h === 'number' && Number.isFinite(h) && h >= 0) answer(h);
+      return;
+    }
     const url = (data as Record<string, unknown>)[NAV_MESSAGE];
     if (typeof url !== 'string' || url.length > 8192) return;
     void this.navigate(url);

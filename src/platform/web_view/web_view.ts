@@ -61,7 +61,21 @@ export interface WebViewCallbacks {
 export interface WebViewController {
   /** Loads an address; rejects when the view is gone or the address cannot be shown. */
   loadUrl(url: string, headers?: WebHeaders): Promise<void>;
+  /**
+   * Shows an HTML text as the page, in an origin of its own (its scripts run but never reach
+   * the app); the load is reported as a load of "about:srcdoc".
+   */
+  loadHtml(html: string): Promise<void>;
+  /**
+   * The shown page's `document.documentElement.scrollHeight`. Rejects when the page gives no
+   * finite, non-negative number in time (the page's own scripts can answer too, so the value
+   * is a claim of the page about itself).
+   */
+  pageHeight(): Promise<number>;
 }
+
+/** The address a page loaded from an HTML text reports. */
+export const HTML_TEXT_URL = 'about:srcdoc';
 
 export interface WebViewInstance {
   readonly controller: WebViewController;

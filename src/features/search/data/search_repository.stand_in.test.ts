@@ -175,6 +175,27 @@ describe('SearchRepository against the stand-in service', () => {
     });
   });
 
+  describe('getConfig', () => {
+    it('asks for the configuration with the genre list flag and reads the stations and genres', async () => {
+      const config = value(await repo.getConfig());
+      expect(sent()).toEqual([
+        { path: '/api/v1/config', keys: ['kavuna_genre_v2'], query: { kavuna_genre_v2: 'true' }, auth: undefined },
+      ]);
+      expect(config.stations?.map((s) => s.stationCd)).toEqual(['ngm', 'thk', 'mnt', 'skr', 'kzg', 'hsz']);
+      expect(config.stations?.[4]?.squareLogo).toBeUndefined();
+      expect(config.kavunaGenres?.[0]).toMatchObject({ id: '1', name: 'ドラマ' });
+    });
+
+    it.each([
+      ['an error reply', 500, undefined],
+      ['a body that is not an object', 200, '[]'],
+      ['stations that are not a list', 200, '{"stations": 3}'],
+    ])('%s is a failure', async (_n, status, body) => {
+      await standInFault(net.standIn, { path: '/api/v1/config', status, ...(body ? { body } : {}) });
+      expect(await repo.getConfig()).toEqual({ isLeft: true, isRight: false, value: new ServerFailure() });
+    });
+  });
+
   describe('failures', () => {
     it.each<[string, string, () => Promise<Result<unknown>>]>([
       [

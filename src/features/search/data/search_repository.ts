@@ -10,6 +10,7 @@ import { readItems } from '../../common/data/reply_readers';
 import type { TrackingTokenReader } from '../../common/data/repositories';
 import type { Creative } from '../../common/domain/entities/creative';
 import type { Playlist } from '../../common/domain/entities/playlist';
+import { ConfigModel } from '../../search_filter/data/models';
 
 /** Which playlists `/api/v1/playlists` lists; the member name is the "target" value. */
 export type PlayListTarget = 'playlist' | 'series';
@@ -140,6 +141,15 @@ export class SearchRepository {
         url: `${this.apiBase()}/api/v1/playlists?${parts.join('&')}`,
       }),
       PlaylistListModel.fromJson,
+    );
+  }
+
+  /** The configuration document as the filter reads it, with the genre list the filter offers. */
+  getConfig(): Promise<Result<ConfigModel>> {
+    return requestAndRead(
+      this.networkService,
+      requestInfo({ path: '/api/v1/config', method: 'GET', params: { kavuna_genre_v2: 'true' } }),
+      ConfigModel.fromJson,
     );
   }
 

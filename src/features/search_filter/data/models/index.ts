@@ -1,0 +1,9 @@
+export {
+  ConfigModel,
+  StationModel,
+  GenreModel,
+  ChannelModel,
+  PageCategoryModel,
+  TopicNamesModel,
+  type ConfigModelFields,
+} from './config_model';
