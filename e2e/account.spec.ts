@@ -124,6 +124,12 @@ test.describe('account and tracking token', () => {
     const agree = page.getByRole('button', { name: '同意する' });
     await expect(agree).toBeVisible({ timeout: 15_000 });
     await page.screenshot({ path: test.info().outputPath('terms-overlay.png') });
+    // The agreement wakes once the terms are read to their end.
+    const hint = page.getByRole('button', { name: /^戻る\s*次へ$/ });
+    while (await hint.isVisible()) {
+      await hint.click();
+      await page.waitForTimeout(650);
+    }
     await agree.click();
     await expect(agree).toHaveCount(0);
     await expect

@@ -42,25 +42,45 @@ async function openShellOnTestClock(page: Page): Promise<void> {
 
 const apiSince = (all: LoggedRequest[], at: number) => all.filter((r) => r.at >= at && r.path.startsWith('/api/v1/') && r.path !== '/api/v1/ping');
 
+/**
+ * The common-data requests of one load, in the order sent. The board's columns load their
+ * own data as soon as a board shows, and the announcement poll may run meanwhile: only the
+ * first layout request and what follows it among the common-data paths are kept, each path once.
+ */
+function commonDataLoad(all: LoggedRequest[], at: number): LoggedRequest[] {
+  const out: LoggedRequest[] = [];
+  const sent = apiSince(all, at);
+  const start = sent.findIndex((r) => r.path === COMMON_DATA[0]);
+  for (const r of start < 0 ? [] : sent.slice(start)) {
+    if (COMMON_DATA.includes(r.path) && !out.some((o) => o.path === r.path)) out.push(r);
+  }
+  return out;
+}
+
 test.describe('home board data', () => {
   test.beforeEach(async ({ request }) => {
     await new StandInControl(request).reset();
   });
 
-  test('a home-tab tap sends the common-data requests in order, and a tap on a finished board reloads it', async ({ page, request }) => {
+  // The home page loads the board as it opens; before the token is stored that load fails, and
+  // the viewer's retry on the failed board is the load these tests watch.
+  const retry = (page: Page) => page.getByRole('alert').getByRole('button', { name: '再読み込み' }).click();
+
+  test('a retry of the failed board sends the common-data requests in order, and a home-tab tap on a finished board reloads it', async ({ page, request }) => {
     const standIn = new StandInControl(request);
     await openShellOnTestClock(page);
     const before = Date.now();
-    await page.getByRole('tab', { name: 'ホーム' }).click();
-    await expect.poll(async () => apiSince(await standIn.requests(), before).map((r) => r.path), { timeout: 10_000 }).toEqual(COMMON_DATA);
-    const [layout, personal] = apiSince(await standIn.requests(), before);
+    await retry(page);
+    await expect.poll(async () => commonDataLoad(await standIn.requests(), before).map((r) => r.path), { timeout: 10_000 }).toEqual(COMMON_DATA);
+    const [layout, personal] = commonDataLoad(await standIn.requests(), before);
     expect(layout!.headers.authorization).toBe(`Bearer ${TOKEN}`);
     expect(personal!.query).toMatchObject({ limit: '100' });
 
     // The board is arranged by now; the next tap reloads it.
     const second = Date.now();
     await page.getByRole('tab', { name: 'ホーム' }).click();
-    await expect.poll(async () => apiSince(await standIn.requests(), second).map((r) => r.path), { timeout: 10_000 }).toEqual(COMMON_DATA);
+    await expect.poll(async () => commonDataLoad(await standIn.requests(), second).map((r) => r.path), { timeout: 10_000 }).toEqual(COMMON_DATA);
+    expect((await standIn.requests('/api/v1/top_layout')).filter((r) => r.at >= second)).toHaveLength(1);
   });
 
   test('with the layout failing, nothing else of the load goes out', async ({ page, request }) => {
@@ -68,7 +88,7 @@ test.describe('home board data', () => {
     await standIn.fault({ path: '/api/v1/top_layout', status: 500 });
     await openShellOnTestClock(page);
     const before = Date.now();
-    await page.getByRole('tab', { name: 'ホーム' }).click();
+    await retry(page);
     await expect.poll(async () => (await standIn.requests('/api/v1/top_layout')).length, { timeout: 10_000 }).toBe(1);
     await page.waitForTimeout(1_000);
     expect(apiSince(await standIn.requests(), before).map((r) => r.path)).toEqual(['/api/v1/top_layout']);

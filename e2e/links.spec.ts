@@ -117,7 +117,7 @@ test.describe('links and push in the app', () => {
     // The same tap reported at the next start opens nothing.
     await page.reload();
     await expect(page.getByRole('tablist')).toBeVisible({ timeout: 10_000 });
-    await expect(heading(page, 'HomePage')).toBeVisible();
+    await expect(page.getByTestId('home-page')).toBeVisible();
     await page.waitForTimeout(500);
     await expect(heading(page, 'TVPage')).toHaveCount(0);
   });

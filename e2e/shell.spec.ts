@@ -75,6 +75,8 @@ test.describe('main shell', () => {
     await openShell(page);
     const guide = page.getByRole('dialog', { name: 'ホーム画面の使い方' });
     if (await guide.isVisible()) await guide.getByRole('button', { name: '閉じる' }).click();
+    // The home page sends its own screen view as it opens.
+    await expect.poll(async () => screenViews(page)).toContain('/TOP/');
     const before = (await screenViews(page)).length;
     for (const name of ['テレビ', '検索', 'おでかけ', 'ニュース', 'ホーム']) {
       await page.getByRole('tab', { name }).click();
@@ -87,6 +89,8 @@ test.describe('main shell', () => {
         '/検索/検索_テレビ',
         '/reza/rezaTOP',
         '/ニュース/ニュース_カテゴリ_KavunaPress記事一覧',
+        '/TOP/',
+        // The home tab's page is not kept while another tab shows: built afresh, it sends its own.
         '/TOP/',
       ]);
   });

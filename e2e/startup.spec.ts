@@ -4,7 +4,8 @@ import { StandInControl, watchConsole } from './helpers';
 const CONFIG = '/api/v1/config';
 
 const splash = (page: Page) => page.getByRole('main', { name: 'スプラッシュ' });
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const walkthrough = (page: Page) => page.getByRole('main', { name: 'ウォークスルー' });
+const terms = (page: Page) => page.getByRole('main', { name: '利用規約' });
 
 async function withPreferences(page: Page, values: Record<string, unknown>): Promise<void> {
   await page.addInitScript((v) => {
@@ -28,7 +29,7 @@ test('a first start shows the splash, loads the configuration once after 2 s and
   await page.goto('/');
   await expect(splash(page)).toBeVisible();
   await expect(page.getByTestId('splash-logos').locator('img')).toHaveCount(5);
-  await expect(heading(page, 'IntroPage')).toBeVisible({ timeout: 10_000 });
+  await expect(walkthrough(page)).toBeVisible({ timeout: 10_000 });
 
   const loads = await standIn.requests(CONFIG);
   expect(loads).toHaveLength(1);
@@ -47,13 +48,13 @@ test.describe('routes on by the stored first-run flags', () => {
   for (const [flags, shown] of [
     [{ 'ToS accepted': true, seen: true }, 'HomePage'],
     [{ 'ToS accepted': true }, 'HomePage'],
-    [{ seen: true }, 'TermOfServicesIntroPage'],
+    [{ seen: true }, 'the terms consent'],
   ] as const) {
     test(`${JSON.stringify(flags)} opens ${shown}`, async ({ page }) => {
       const errors = watchConsole(page);
       await withPreferences(page, flags);
       await page.goto('/');
-      await expect(heading(page, shown)).toBeVisible({ timeout: 10_000 });
+      await expect(shown === 'HomePage' ? page.getByTestId('home-page') : terms(page)).toBeVisible({ timeout: 10_000 });
       if (shown === 'HomePage') await expect(page.getByRole('tablist')).toBeVisible();
       // Start-up starts the beacon SDK; a viewer who accepted the terms has the SDK confirm its own.
       const beacon = await page.evaluate(() =>
@@ -87,7 +88,7 @@ test('offline, the splash shows the network-error view; back online, retry goes 
 
   await context.setOffline(false);
   await page.getByRole('dialog').getByRole('button', { name: '再読み込み' }).click();
-  await expect(heading(page, 'IntroPage')).toBeVisible({ timeout: 10_000 });
+  await expect(walkthrough(page)).toBeVisible({ timeout: 10_000 });
   expect(await standIn.requests(CONFIG)).toHaveLength(1);
 });
 
@@ -115,7 +116,7 @@ test('a failed configuration load leaves the splash standing', async ({ page, re
   await expect.poll(async () => (await standIn.requests(CONFIG)).length, { timeout: 10_000 }).toBe(1);
   await page.waitForTimeout(1000);
   await expect(splash(page)).toBeVisible();
-  await expect(heading(page, 'IntroPage')).toHaveCount(0);
+  await expect(walkthrough(page)).toHaveCount(0);
 });
 
 test('the splash at a phone viewport', async ({ page }) => {
@@ -152,9 +153,9 @@ test('the browser back button closes a page opened in a tab and rebuilds the pag
   // A start link to a creative opens its detail page inside the home tab.
   await page.goto(`/?link=${encodeURIComponent(`${baseURL}/creative/cr-0101`)}`);
   await expect(page.getByTestId('watch-video-detail-page')).toBeVisible({ timeout: 10_000 });
-  await expect(heading(page, 'HomePage')).toHaveCount(0);
+  await expect(page.getByTestId('home-page')).toHaveCount(0);
   await page.goBack();
-  await expect(heading(page, 'HomePage')).toBeVisible();
+  await expect(page.getByTestId('home-page')).toBeVisible();
   await expect(page.getByTestId('watch-video-detail-page')).toHaveCount(0);
   expect(errors).toEqual([]);
 });

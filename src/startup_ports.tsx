@@ -35,6 +35,8 @@ import { BrowserOrientationControl } from './platform/orientation';
 import { browserPreferenceStore } from './platform/preferences';
 import { LocalPushMessaging } from './platform/push_messages';
 import { LocalPushTopics } from './platform/push_topics';
+import { MapLibreMapViewEngine, setMapViewEngine } from './platform/map_view';
+import { BrowserNetworkType, setNetworkTypeService } from './platform/network_type';
 import { initRecordStore, MemoryBoxFileSystem, OpfsBoxFileSystem } from './platform/record_store';
 import { BrowserSecureStorage } from './platform/secure_storage';
 import { installPlayerEngineOnFirstUse } from './platform/player_engine/engine_on_first_use';
@@ -69,6 +71,12 @@ function wirePlatform(local: boolean): void {
       UserId.saveRawUserId(UserType.guess, token);
   }
   if (local) new BeaconSdkStandIn(browserNativeHost).install().exposeTestHook(window);
+  // The network type decides the board's previews; the local build lets tests fake mobile data.
+  const networkType = new BrowserNetworkType();
+  if (local) networkType.exposeTestHook(window);
+  setNetworkTypeService(networkType);
+  // maplibre itself loads with the first map.
+  setMapViewEngine(new MapLibreMapViewEngine({ styleUrl: readBuildSettings().mapStyleUrl, assetBase: import.meta.env.BASE_URL ?? '/' }));
   // The browser has no native share targets or player engine: their stand-ins answer on the same channels.
   const share = new SocialShareStandIn(browserNativeHost).install();
   if (local) share.exposeTestHook(window);
@@ -111,7 +119,7 @@ export function browserStartupPorts(): StartupPorts {
     preferences,
     getUserId: () => UserId.getUserId(),
     beacon: BeaconbankManager,
-    checkInternet: (onConnected) => checkInternet(onConnected),
+    checkInternet: (onConnected, options) => checkInternet(onConnected, undefined, options),
   };
 
   return {

@@ -157,7 +157,7 @@ describe('page builders', () => {
     expect(build('LiveRoute').props.stationId).toBeUndefined();
     expect(build('LiveRoute').props.liveId).toBeUndefined();
     expect((build('WatchVideoDetailRoute').props as { children: { props: unknown } }).children.props).toMatchObject({ trackContentType: '' });
-    expect(build('TermOfServicesIntroRoute').props).toMatchObject({ isHandleOnlyUpdateAgreedVersion: false });
+    expect((build('TermOfServicesIntroRoute').props as { children: { props: unknown } }).children.props).toMatchObject({ isHandleOnlyUpdateAgreedVersion: false });
     expect(build('NewsRankingRoute').props).toEqual({ flag: true });
   });
 

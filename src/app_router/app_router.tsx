@@ -1,8 +1,6 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import { CreativeListPage } from '../features/creative_list/placeholder';
 import { CreativeRankingPage } from '../features/creative_ranking/placeholder';
-import { HomePage } from '../features/home/placeholder';
-import { IntroPage } from '../features/intro/placeholder';
 import { ListNewProgramsPage } from '../features/list_new_programs/placeholder';
 import { ListPlaylistsPage } from '../features/list_playlists/placeholder';
 import { LivePage } from '../features/live/live_page_lazy';
@@ -17,15 +15,14 @@ import {
   NotificationDetailsPage,
   NotificationPage,
   PrivacyPolicyPage,
-  SearchPostcodePage,
   TermsOfServicePage,
 } from '../features/my_page/placeholder';
 import { NewsDetailPage } from '../features/news_detail/placeholder';
 import { NewsRankingPage } from '../features/news_ranking/placeholder';
 import { NewsTagDetailPage } from '../features/news_tag_detail/placeholder';
 import { RoriredDetailsPage } from '../features/rorired/placeholder';
+import { SearchPostcodePage } from '../features/user_app_info/presentation/pages/search_postcode_page';
 import { SplashPage } from '../features/splash/splash_page';
-import { TermOfServicesIntroPage } from '../features/term_of_services_intro/placeholder';
 import { PlaylistHistoryPage, TVPage } from '../features/tv/placeholder';
 import { RouteObserver, StackRouter, type PageBuilder, type PageState } from '../platform/navigation';
 import {
@@ -44,6 +41,15 @@ import {
   WebViewRouteArgs,
 } from './route_args';
 import { appRouterConfig } from './route_table';
+
+// The first-run screens load as their own chunks, while the splash plays.
+const IntroPage = lazy(() => import('../features/intro/presentation/intro_page').then((m) => ({ default: m.IntroPage })));
+const TermOfServicesIntroPage = lazy(() =>
+  import('../features/term_of_services_intro/presentation/term_of_services_intro_page').then((m) => ({
+    default: m.TermOfServicesIntroPage,
+  })),
+);
+
 
 // The detail page carries the player: it loads as its own chunk when first opened.
 const WatchVideoDetailPage = lazy(() =>
@@ -64,6 +70,9 @@ const SearchTypingPage = lazy(() =>
 
 // The web view page and its frame engine load when a web page is first opened.
 const WebViewPage = lazy(() => import('../features/web_view/web_view_page').then((m) => ({ default: m.WebViewPage })));
+
+// The home board, its cards and their players load when the home tab is first shown.
+const HomePage = lazy(() => import('../features/home/presentation/pages/home_page').then((m) => ({ default: m.HomePage })));
 
 type RecordClass<T> = abstract new (...a: never[]) => T;
 
@@ -104,7 +113,7 @@ const later = (page: ReactNode) => <Suspense fallback={null}>{page}</Suspense>;
 /** One builder per route name; routes that only open a stack (the tab stacks, MyRouter) have none. */
 export const appPageBuilders: Readonly<Record<string, PageBuilder>> = {
   SplashRoute: () => <SplashPage />,
-  IntroRoute: () => <IntroPage />,
+  IntroRoute: () => later(<IntroPage />),
   TermOfServicesIntroRoute: (p) => {
     const a = optional(
       p,
@@ -112,12 +121,12 @@ export const appPageBuilders: Readonly<Record<string, PageBuilder>> = {
       'TermOfServicesIntroRouteArgs',
       () => new TermOfServicesIntroRouteArgs(),
     );
-    return (
+    return later(
       <TermOfServicesIntroPage
         key={a.key}
         onAgreed={a.onAgreed}
         isHandleOnlyUpdateAgreedVersion={a.isHandleOnlyUpdateAgreedVersion}
-      />
+      />,
     );
   },
   MainRoute: () => <MainPage />,
@@ -187,7 +196,11 @@ export const appPageBuilders: Readonly<Record<string, PageBuilder>> = {
     const a = required(p, RoriredDetailsRouteArgs, 'RoriredDetailsRouteArgs');
     return <RoriredDetailsPage key={a.key} page={a.page} deviceLocation={a.deviceLocation} />;
   },
-  HomeRoute: () => <HomePage />,
+  HomeRoute: () => (
+    <Suspense fallback={null}>
+      <HomePage />
+    </Suspense>
+  ),
   TVRoute: () => <TVPage />,
   SearchRoute: () => (
     <Suspense fallback={null}>

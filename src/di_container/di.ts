@@ -86,7 +86,7 @@ import type { PersonalizedRecommendedBloc } from '../features/search/presentatio
 import type { SearchFilterBloc } from '../features/search_filter/presentation/bloc/search_filter_bloc';
 import type { SearchtypingBloc } from '../features/search_typing/presentation/bloc/searchtyping_bloc';
 import type { SplashBloc } from '../features/splash/splash_bloc';
-import type { TermOfServiceIntroRepository } from '../features/term_of_services_intro/placeholder';
+import type { TermOfServiceIntroRepository } from '../features/term_of_services_intro/term_of_service_intro_repository';
 import type {
   LoadTvOthersData,
   NewCreativesBloc,
@@ -98,7 +98,7 @@ import type {
   TvOthersBloc,
   TvTopBloc,
 } from '../features/tv/placeholder';
-import type { UserAppInfoBloc } from '../features/user_app_info/placeholder';
+import type { UserAppInfoBloc } from '../features/user_app_info/presentation/bloc/user_app_info_bloc';
 import type {
   GetPlaylistById,
   LoadCreativeData,

@@ -91,7 +91,7 @@ import { PersonalizedRecommendedBloc } from '../features/search/presentation/blo
 import { SearchFilterBloc } from '../features/search_filter/presentation/bloc/search_filter_bloc';
 import { SearchtypingBloc } from '../features/search_typing/presentation/bloc/searchtyping_bloc';
 import { SplashBloc } from '../features/splash/splash_bloc';
-import { TermOfServiceIntroRepository } from '../features/term_of_services_intro/placeholder';
+import { TermOfServiceIntroRepository } from '../features/term_of_services_intro/term_of_service_intro_repository';
 import {
   LoadTvOthersData,
   NewCreativesBloc,
@@ -103,7 +103,7 @@ import {
   TvOthersBloc,
   TvTopBloc,
 } from '../features/tv/placeholder';
-import { UserAppInfoBloc } from '../features/user_app_info/placeholder';
+import { UserAppInfoBloc } from '../features/user_app_info/presentation/bloc/user_app_info_bloc';
 import {
   GetPlaylistById,
   LoadCreativeData,

@@ -11,6 +11,7 @@ import {
   newsFlashJson,
   seriesArticles,
 } from '../fixtures/news/builders';
+import { AREALESS_ZIPCODE, PROFILE_AREAS } from '../fixtures/user_app_info/postcodes';
 import type { Route, StandInReply, StandInRequest, StandInState } from '../server';
 import { originOf } from './config';
 
@@ -84,8 +85,10 @@ export const routes: Route[] = [
     method: 'GET',
     path: '/api/v1/my_area',
     handler: handler((req) => {
-      const area = MY_AREAS[req.query.get('zipcode') ?? ''];
-      return area ? { json: { my_area: area.json } } : notFound;
+      const zipcode = req.query.get('zipcode') ?? '';
+      if (zipcode === AREALESS_ZIPCODE) return { json: { zipcode } };
+      const area = MY_AREAS[zipcode]?.json ?? PROFILE_AREAS[zipcode];
+      return area ? { json: { my_area: area } } : notFound;
     }),
   },
   {

@@ -16,6 +16,9 @@ describe('readBuildSettings', () => {
       auth0Domain: '127.0.0.1:4317',
       managementApiAudience: 'http://127.0.0.1:4317/api/v2/',
       debugLogging: true,
+      storePageAndroid: 'http://127.0.0.1:4317/store/android',
+      storePageIos: 'http://127.0.0.1:4317/store/ios',
+      mapStyleUrl: 'http://127.0.0.1:4317/map/style.json',
     });
   });
 
@@ -64,7 +67,16 @@ describe('readBuildSettings', () => {
   });
 
   it('leaves production hosts empty rather than falling back to the page', () => {
-    expect(readBuildSettings({ VITE_DEPLOYMENT: 'production' }, 'page:1')).toMatchObject({ apiHost: '', webBaseUrl: '' });
+    expect(readBuildSettings({ VITE_DEPLOYMENT: 'production' }, 'page:1')).toMatchObject({
+      apiHost: '',
+      webBaseUrl: '',
+      storePageAndroid: '',
+      storePageIos: '',
+      mapStyleUrl: '',
+    });
+    expect(
+      readBuildSettings({ VITE_DEPLOYMENT: 'production', VITE_STORE_PAGE_IOS: 'https://store.example.test/app', VITE_MAP_STYLE_URL: 'https://maps.example.test/style.json' }, 'page:1'),
+    ).toMatchObject({ storePageIos: 'https://store.example.test/app', mapStyleUrl: 'https://maps.example.test/style.json' });
   });
 
   it.each([

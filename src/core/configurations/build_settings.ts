@@ -29,6 +29,11 @@ export interface BuildSettings {
   readonly trackingKeyPem: string;
   readonly firebaseAndroid: FirebaseOptions;
   readonly firebaseIos: FirebaseOptions;
+  /** The app's store pages, which the force update opens. */
+  readonly storePageAndroid: string;
+  readonly storePageIos: string;
+  /** The map style (base layer and sources) the map views draw. */
+  readonly mapStyleUrl: string;
   /** Debug printing is on except in production builds. */
   readonly debugLogging: boolean;
   /** Where the outside place-search service answers (the stand-in's origin in the local build). */
@@ -118,6 +123,9 @@ export function readBuildSettings(env: RawEnv = import.meta.env, pageHost: strin
     trackingKeyPem: local ? '' : text(env, 'VITE_TRACKING_KEY_PEM').replace(/\\n/g, '\n'),
     firebaseAndroid: firebase(env, 'VITE_FIREBASE_ANDROID', false),
     firebaseIos: firebase(env, 'VITE_FIREBASE_IOS', true),
+    storePageAndroid: text(env, 'VITE_STORE_PAGE_ANDROID') || (local ? `${scheme}://${apiHost}/store/android` : ''),
+    storePageIos: text(env, 'VITE_STORE_PAGE_IOS') || (local ? `${scheme}://${apiHost}/store/ios` : ''),
+    mapStyleUrl: text(env, 'VITE_MAP_STYLE_URL') || (local ? `${scheme}://${apiHost}/map/style.json` : ''),
     debugLogging: local,
     placesBaseUrl: text(env, 'VITE_PLACES_BASE_URL') || (local ? `${scheme}://${pageHost}` : ''),
     placesApiKeyAndroid: text(env, 'VITE_PLACES_API_KEY_ANDROID'),

@@ -16,6 +16,11 @@ interface ImportMetaEnv {
   readonly VITE_ANDROID_PACKAGE_NAME?: string;
   readonly VITE_IOS_BUNDLE_ID?: string;
   readonly VITE_ACCOUNT_SERVICE_URL?: string;
+  /** The public postcode search the profile form opens. */
+  readonly VITE_POSTCODE_SEARCH_URL?: string;
   /** The tracking tokens' public key in PEM form ("\n" may stand for the line breaks). */
   readonly VITE_TRACKING_KEY_PEM?: string;
+  readonly VITE_STORE_PAGE_ANDROID?: string;
+  readonly VITE_STORE_PAGE_IOS?: string;
+  readonly VITE_MAP_STYLE_URL?: string;
 }

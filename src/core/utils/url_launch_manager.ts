@@ -14,6 +14,11 @@ export const UrlLaunchManager = {
     opener = o;
   },
 
+  /** The opener in force, for a caller that must know whether an address could be opened. */
+  opener(): ExternalLinkOpener {
+    return current();
+  },
+
   /**
    * Opens url outside the app when the platform can; returns at once and reports nothing.
    * Only web addresses (and schemes the opener is told to allow) are ever handed over.

@@ -30,7 +30,8 @@ export function ConfirmPopup({ message, buttonText, onTap, isSad }: ConfirmPopup
           }}
         >
           <div style={{ height: 10 }} />
-          <p style={{ margin: 0, ...jBold, fontSize: 16, color: '#000', textAlign: 'center' }}>{message}</p>
+          {/* Messages carry their own line breaks ("ログインせずに\nアプリを…"). */}
+          <p style={{ margin: 0, ...jBold, fontSize: 16, color: '#000', textAlign: 'center', whiteSpace: 'pre-line' }}>{message}</p>
         </div>
         <div style={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)' }}>
           <LoadingCircle size={60} isSad={isSad} />

@@ -1,4 +1,4 @@
-// The home board's data side: what the container, the app root, the main shell and the home
+// The home board: what the container, the app root, the main shell and the home
 // board's screens use.
 export * from './domain/entities';
 export type { HomeRepository } from './domain/repositories/home_repository';

@@ -11,7 +11,6 @@ export const CopyrightPage = (): ReactNode => <PlaceholderPage title="CopyrightP
 export const TermsOfServicePage = (): ReactNode => <PlaceholderPage title="TermsOfServicePage" />;
 export const PrivacyPolicyPage = (): ReactNode => <PlaceholderPage title="PrivacyPolicyPage" />;
 export const LicensesPage = (): ReactNode => <PlaceholderPage title="LicensesPage" />;
-export const SearchPostcodePage = (): ReactNode => <PlaceholderPage title="SearchPostcodePage" />;
 export const NotificationDetailsPage = (_props: { readonly url: string }): ReactNode => (
   <PlaceholderPage title="NotificationDetailsPage" />
 );

@@ -34,8 +34,11 @@ export interface SplashServices {
   /** The stored tracking id, or none. */
   getUserId(): Promise<string | null | undefined>;
   readonly beacon: { setup(): void; initBeaconSDK(): Promise<void>; confirmTermsOfUse(): Promise<void> };
-  /** Runs the action once the internet is reachable, showing the network-error view until then. */
-  checkInternet(onConnected: () => void): Promise<void>;
+  /**
+   * Runs the action once the internet is reachable, showing the network-error view until then
+   * (with a back button when `showBackBtn` is set, as the walkthrough and terms screens ask).
+   */
+  checkInternet(onConnected: () => void, options?: { readonly showBackBtn?: boolean }): Promise<void>;
 }
 
 const SplashServicesContext = createContext<SplashServices | null>(null);

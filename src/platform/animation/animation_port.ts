@@ -3,10 +3,18 @@ export interface VectorAnimationOptions {
   readonly path: string;
   readonly loop: boolean;
   readonly autoplay: boolean;
+  /** One run takes this long whatever the file's own frame count; the file's timing when absent. */
+  readonly durationMs?: number;
 }
 
 export interface VectorAnimationHandle {
   destroy(): void;
+  /**
+   * Starts an animation made without autoplay (once loaded, if it is still loading). It runs
+   * forward only; a finished one that does not loop stays on its last frame, and further calls
+   * change nothing.
+   */
+  play(): void;
 }
 
 /** Plays JSON vector animations into a container element. */

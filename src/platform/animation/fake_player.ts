@@ -4,10 +4,20 @@ import type { VectorAnimationHandle, VectorAnimationOptions, VectorAnimationPlay
 export class FakeAnimationPlayer implements VectorAnimationPlayer {
   readonly playing = new Set<VectorAnimationOptions>();
   readonly played: VectorAnimationOptions[] = [];
+  /** Each start of an animation made without autoplay, by its path, in order. */
+  readonly started: string[] = [];
 
   play(_container: HTMLElement, options: VectorAnimationOptions): VectorAnimationHandle {
     this.played.push(options);
     this.playing.add(options);
-    return { destroy: () => void this.playing.delete(options) };
+    let running = options.autoplay;
+    return {
+      destroy: () => void this.playing.delete(options),
+      play: () => {
+        if (running) return;
+        running = true;
+        this.started.push(options.path);
+      },
+    };
   }
 }

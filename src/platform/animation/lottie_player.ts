@@ -22,12 +22,13 @@ function lottie(): Promise<LottieModule['default'] | undefined> {
 export class LottiePlayer implements VectorAnimationPlayer {
   play(container: HTMLElement, options: VectorAnimationOptions): VectorAnimationHandle {
     let destroyed = false;
-    let inner: { destroy(): void } | undefined;
+    let wanted = options.autoplay;
+    let inner: ReturnType<LottieModule['default']['loadAnimation']> | undefined;
     if (canRender()) {
       void lottie().then((l) => {
         if (!l || destroyed) return;
         try {
-          inner = l.loadAnimation({
+          const anim = l.loadAnimation({
             container,
             renderer: 'svg',
             path: options.path,
@@ -35,6 +36,15 @@ export class LottiePlayer implements VectorAnimationPlayer {
             autoplay: options.autoplay,
             rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
           });
+          inner = anim;
+          const ms = options.durationMs;
+          if (ms !== undefined && ms > 0) {
+            anim.addEventListener('DOMLoaded', () => {
+              const own = (anim.totalFrames / anim.frameRate) * 1000;
+              if (own > 0) anim.setSpeed(own / ms);
+            });
+          }
+          if (wanted && !options.autoplay) anim.play();
         } catch {
           // A malformed file leaves the box empty, like a missing image.
           inner = undefined;
@@ -46,6 +56,11 @@ export class LottiePlayer implements VectorAnimationPlayer {
         destroyed = true;
         inner?.destroy();
         inner = undefined;
+      },
+      play: () => {
+        if (wanted) return;
+        wanted = true;
+        inner?.play();
       },
     };
   }

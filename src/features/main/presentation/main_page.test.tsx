@@ -21,17 +21,21 @@ import { MainBloc, MainEvent } from './main_bloc';
 import { MainPage, resetShellProcessFlags } from './main_page';
 import { MainShellContext, type MainShellServices } from './main_shell_services';
 import { SplashServicesProvider, type SplashServices } from '../../splash/splash_page';
+import { RootProviders, RootProvidersScope, type RootFactories } from '../../../di_container/root_providers';
 
-beforeAll(() => setAnimationPlayer(new FakeAnimationPlayer()));
+beforeAll(async () => {
+  setAnimationPlayer(new FakeAnimationPlayer());
+  // The shell loads the terms screen on demand; loaded here, it is at hand under the fake clock.
+  await import('../../term_of_services_intro/presentation/term_of_services_intro_page');
+});
 
-// The profile form is another area's; this stand-in shows what the shell hands it.
-vi.mock('../../user_app_info/placeholder', () => ({
+// The profile form has its own tests; this stand-in shows what the shell hands it.
+vi.mock('../../user_app_info/presentation/pages/user_app_info_page', () => ({
   UserAppInfoPage: (p: { onClose?: () => void; popOnClose?: boolean; showTopRect?: boolean }) => (
     <button type="button" onClick={p.onClose}>
       {`profile form pop=${String(p.popOnClose)} rect=${String(p.showTopRect)}`}
     </button>
   ),
-  UserAppInfoBloc: class {},
 }));
 
 class TestHome extends Bloc<HomeEvent, HomeState> {
@@ -105,11 +109,13 @@ function setup(opts: { valid?: boolean; introClosed?: boolean; page?: 'ok' | 'fa
   const builders: Record<string, PageBuilder> = {
     SplashRoute: page('splash'),
     MainRoute: () => (
-      <SplashServicesProvider value={{} as SplashServices}>
-        <MainShellContext.Provider value={services}>
-          <MainPage />
-        </MainShellContext.Provider>
-      </SplashServicesProvider>
+      <RootProvidersScope providers={new RootProviders({ recommendTrackingBloc: () => services.recommendTrackingBloc } as unknown as RootFactories)}>
+        <SplashServicesProvider value={{ checkInternet: async (go: () => void) => go() } as unknown as SplashServices}>
+          <MainShellContext.Provider value={services}>
+            <MainPage />
+          </MainShellContext.Provider>
+        </SplashServicesProvider>
+      </RootProvidersScope>
     ),
     HomeRoute: page('home page'),
     TVRoute: page('tv page'),
@@ -237,10 +243,19 @@ describe('MainPage', () => {
     expect(screen.queryByTestId('loading-cover')).toBeNull();
 
     act(() => auth.set({ isMetaDataAllFieldFilled: false }));
+    await settle();
     fireEvent.click(screen.getByRole('button', { name: 'profile form pop=false rect=false' }));
     act(() => auth.set({ isMetaDataAllFieldFilled: true, isAgreedVersionOldOrNull: true }));
+    await settle();
     expect(screen.queryByRole('button', { name: /profile form/ })).toBeNull();
+    // The renewed agreement wakes once the terms are read to their end.
+    const text = screen.getByTestId('tos-text');
+    Object.defineProperty(text, 'scrollHeight', { configurable: true, value: 3000 });
+    Object.defineProperty(text, 'clientHeight', { configurable: true, value: 600 });
+    text.scrollTop = 2400;
+    fireEvent.scroll(text);
     fireEvent.click(screen.getByRole('button', { name: '同意する' }));
+    await settle();
     act(() => auth.set({ isAgreedVersionOldOrNull: false, onLoadingAgreedVersion: true }));
     expect(screen.queryByRole('button', { name: '同意する' })).toBeNull();
     expect(screen.getByTestId('loading-cover')).toBeInTheDocument();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, type CSSProperties } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, type CSSProperties } from 'react';
 import { RoriredDetailsRoute } from '../../../app_router/routes';
 import { UriEx, useDeeplinkContext } from '../../../core/deeplink';
 import { platformSetting } from '../../../core/configurations/build_settings';
@@ -18,8 +18,6 @@ import { NewsEvent } from '../../news/presentation/news_bloc';
 import { RecommendTrackingEvent } from '../../recommend_tracking';
 import { RoriredEvent } from '../../rorired/rorired/presentation/rorired_event';
 import { PageStatus } from '../../common/presentation/page_status';
-import { TermOfServicesIntroPage } from '../../term_of_services_intro/placeholder';
-import { UserAppInfoPage } from '../../user_app_info/placeholder';
 import { HomeGuide } from './home_guide';
 import { LiveTrackerStarted } from './live_tracker_bloc';
 import { LivePopup, livePopupWidth } from './live_popup';
@@ -78,6 +76,18 @@ function initHandlingDeeplinks(links: MainShellServices['links'], executeDeeplin
   );
   return () => sub.cancel();
 }
+
+// The profile form loads as its own chunk, the first time a profile must be completed.
+const UserAppInfoPage = lazy(() =>
+  import('../../user_app_info/presentation/pages/user_app_info_page').then((m) => ({ default: m.UserAppInfoPage })),
+);
+
+// So does the terms screen, when a renewed agreement is due.
+const TermOfServicesIntroPage = lazy(() =>
+  import('../../term_of_services_intro/presentation/term_of_services_intro_page').then((m) => ({
+    default: m.TermOfServicesIntroPage,
+  })),
+);
 
 const FADE_CSS = '@keyframes main-tab-in{from{opacity:0}to{opacity:1}}';
 
@@ -223,16 +233,20 @@ export function MainPage() {
         <HomeGuide store={s.homeGuideStore} />
         {!auth.isMetaDataAllFieldFilled && (
           <div style={{ position: 'absolute', inset: 0, zIndex: 30, background: '#fff' }}>
-            <UserAppInfoPage
-              onClose={() => s.authBloc.add(AuthEvent.dismissUpdateMissingFieldPopup())}
-              popOnClose={false}
-              showTopRect={false}
-            />
+            <Suspense fallback={null}>
+              <UserAppInfoPage
+                onClose={() => s.authBloc.add(AuthEvent.dismissUpdateMissingFieldPopup())}
+                popOnClose={false}
+                showTopRect={false}
+              />
+            </Suspense>
           </div>
         )}
         {auth.isAgreedVersionOldOrNull && (
           <div style={{ position: 'absolute', inset: 0, zIndex: 31, background: '#fff' }}>
-            <TermOfServicesIntroPage isHandleOnlyUpdateAgreedVersion onAgreed={() => s.authBloc.add(AuthEvent.updateAgreeVersion())} />
+            <Suspense fallback={null}>
+              <TermOfServicesIntroPage isHandleOnlyUpdateAgreedVersion onAgreed={() => s.authBloc.add(AuthEvent.updateAgreeVersion())} />
+            </Suspense>
           </div>
         )}
         {auth.onLoadingAgreedVersion && (

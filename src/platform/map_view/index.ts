@@ -1,0 +1,14 @@
+export {
+  defaultMarker,
+  type MapAnchor,
+  type MapCamera,
+  type MapMarker,
+  type MapMarkerImage,
+  type MapPosition,
+  type MapViewEngine,
+  type MapViewInstance,
+  type MapViewOptions,
+} from './map_view';
+export { MapLibreMapViewEngine, toMapLibreZoom, type MapLibreEngineOptions } from './maplibre_map_view';
+export { FakeMapView, FakeMapViewEngine } from './fake_map_view';
+export { MapView, MapViewEngineContext, setMapViewEngine, useMapViewEngine, type MapViewProps } from './map_view_component';

@@ -1,0 +1,102 @@
+/**
+ * The app's one map view: a base map with markers, the device-location dot and a camera.
+ *
+ * Adapters:
+ * - `MapLibreMapViewEngine` (browser build): maplibre-gl, loaded when the first map is made,
+ *   over the style and base layer of a style address (the stand-in serves one; no outside tile
+ *   server). The browser has no location of its own for the map: the dot is drawn where the
+ *   caller says the device is.
+ * - In the native shell the platform's map view, which finds the device itself.
+ * - `FakeMapViewEngine`: the in-memory fake for tests.
+ */
+
+/** A map position: latitude within -90..90, longitude within -180..180. */
+export interface MapPosition {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+/** A camera as the app speaks of it: zoom in the usual web-map steps (13 shows a town). */
+export interface MapCamera {
+  readonly target: MapPosition;
+  readonly zoom: number;
+  readonly bearing: number;
+  readonly tilt: number;
+}
+
+/** A marker picture, drawn at its logical size. */
+export interface MapMarkerImage {
+  readonly url: string;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A point in a picture as fractions of its size: (0.5, 1) is the bottom centre. */
+export interface MapAnchor {
+  readonly x: number;
+  readonly y: number;
+}
+
+export interface MapMarker {
+  /** Unique among the map's markers. */
+  readonly id: string;
+  readonly position: MapPosition;
+  readonly icon: MapMarkerImage;
+  readonly anchor: MapAnchor;
+  /** 0 (clear) to 1 (opaque). */
+  readonly alpha: number;
+  readonly draggable: boolean;
+  readonly flat: boolean;
+  /** Degrees clockwise. */
+  readonly rotation: number;
+  readonly visible: boolean;
+  readonly zIndex: number;
+  /** The info window shown on a tap; without a title none shows. */
+  readonly infoWindow: { readonly title?: string; readonly anchor: MapAnchor };
+  readonly onTap?: () => void;
+}
+
+export interface MapViewOptions {
+  /** The accessible name of the map area. */
+  readonly label: string;
+  readonly initialCamera: MapCamera;
+  readonly markers: readonly MapMarker[];
+  readonly compassEnabled: boolean;
+  readonly mapToolbarEnabled: boolean;
+  readonly zoomControlsEnabled: boolean;
+  readonly myLocationEnabled: boolean;
+  readonly myLocationButtonEnabled: boolean;
+  /** Where the device is, for the dot (browser adapters); the native map ignores it. */
+  readonly myLocation?: MapPosition;
+  /** False: no gesture moves, turns or zooms the map (markers still take taps). */
+  readonly gesturesEnabled: boolean;
+}
+
+export interface MapViewInstance {
+  /** Replaces every marker. */
+  setMarkers(markers: readonly MapMarker[]): void;
+  setMyLocation(position: MapPosition | undefined): void;
+  dispose(): void;
+}
+
+export interface MapViewEngine {
+  /** Builds a map inside `host` with the first camera and markers of `options`. */
+  create(host: HTMLElement, options: MapViewOptions): MapViewInstance;
+  /** A marker picture from an app asset ("assets/icons/pin_off.png"), for the screen's pixel ratio. */
+  loadMarkerImage(assetPath: string, devicePixelRatio: number): Promise<MapMarkerImage>;
+}
+
+/** The marker defaults of a map: bottom centre, opaque, still, visible, no info window. */
+export function defaultMarker(m: Pick<MapMarker, 'id' | 'position' | 'icon'> & Partial<MapMarker>): MapMarker {
+  return {
+    anchor: { x: 0.5, y: 1 },
+    alpha: 1,
+    draggable: false,
+    flat: false,
+    rotation: 0,
+    visible: true,
+    zIndex: 0,
+    infoWindow: { anchor: { x: 0.5, y: 0 } },
+    ...m,
+  };
+}

@@ -1,0 +1,300 @@
+import type { Map as MapLibreMap, Marker as MapLibreMarker } from 'maplibre-gl';
+import type { MapCamera, MapMarker, MapMarkerImage, MapPosition, MapViewEngine, MapViewInstance, MapViewOptions } from './map_view';
+
+type MapLibre = typeof import('maplibre-gl');
+
+let loading: Promise<MapLibre> | undefined;
+
+/**
+ * maplibre-gl, its style sheet and its worker, fetched once, when the first map is made. The
+ * worker is a file of its own: bundled, maplibre cannot find it beside itself.
+ */
+function loadMapLibre(): Promise<MapLibre> {
+  loading ??= Promise.all([
+    import('maplibre-gl'),
+    import('maplibre-gl/dist/maplibre-gl-worker.mjs?worker&url'),
+    import('maplibre-gl/dist/maplibre-gl.css'),
+  ]).then(([m, worker]) => {
+    m.setWorkerUrl(worker.default);
+    return m;
+  });
+  return loading;
+}
+
+/** maplibre draws 512-pixel tiles, so its zoom is one step below the usual 256-pixel zoom. */
+export const toMapLibreZoom = (zoom: number): number => zoom - 1;
+
+/**
+ * Where a position lies in a north-up, untilted map of `size` centred on `camera`, in pixels
+ * from its top-left corner (web Mercator at 256-pixel tiles).
+ */
+export function pointOnMap(position: MapPosition, camera: MapCamera, size: { width: number; height: number }): { x: number; y: number } {
+  const world = 256 * 2 ** camera.zoom;
+  const mx = (lng: number) => ((lng + 180) / 360) * world;
+  const my = (lat: number) => {
+    const s = Math.sin((Math.max(-85.0511, Math.min(85.0511, lat)) * Math.PI) / 180);
+    return (0.5 - Math.log((1 + s) / (1 - s)) / (4 * Math.PI)) * world;
+  };
+  return {
+    x: mx(position.longitude) - mx(camera.target.longitude) + size.width / 2,
+    y: my(position.latitude) - my(camera.target.latitude) + size.height / 2,
+  };
+}
+
+function markerElement(doc: Document, m: MapMarker): HTMLElement {
+  const el = doc.createElement('div');
+  const img = doc.createElement('img');
+  img.src = m.icon.url;
+  img.alt = '';
+  img.draggable = false;
+  Object.assign(img.style, { width: `${m.icon.width}px`, height: `${m.icon.height}px`, display: 'block' });
+  el.appendChild(img);
+  Object.assign(el.style, {
+    opacity: String(m.alpha),
+    zIndex: String(m.zIndex),
+    display: m.visible ? 'block' : 'none',
+    cursor: m.onTap ? 'pointer' : 'default',
+  });
+  el.dataset.markerId = m.id;
+  if (m.onTap) el.addEventListener('click', () => m.onTap?.());
+  return el;
+}
+
+function dotElement(doc: Document): HTMLElement {
+  const el = doc.createElement('div');
+  el.dataset.myLocation = '';
+  el.setAttribute('aria-label', '現在地');
+  Object.assign(el.style, {
+    width: '14px',
+    height: '14px',
+    borderRadius: '50%',
+    background: '#4285F4',
+    border: '2px solid #fff',
+    boxShadow: '0 0 0 6px rgba(66,133,244,0.2)',
+    boxSizing: 'border-box',
+  });
+  return el;
+}
+
+/**
+ * Pictures of still maps already drawn, by style, camera and size: a small map that leaves the
+ * screen and comes back shows its picture again without drawing anew.
+ */
+const stillPictures = new Map<string, string>();
+const MAX_STILL_PICTURES = 16;
+
+function stillKey(styleUrl: string, c: MapCamera, width: number, height: number): string {
+  return JSON.stringify([styleUrl, c.target.latitude, c.target.longitude, c.zoom, width, height]);
+}
+
+class MapLibreMapView implements MapViewInstance {
+  private map: MapLibreMap | undefined;
+  private lib: MapLibre | undefined;
+  private markers: readonly MapMarker[];
+  private shown: MapLibreMarker[] = [];
+  private dot: MapLibreMarker | undefined;
+  private myLocation: MapPosition | undefined;
+  private disposed = false;
+  private readonly container: HTMLElement;
+  /**
+   * A map that no touch can move is drawn once and kept as a picture, so a screen with several
+   * small maps holds no live map for each; its pins and dot lie over the picture.
+   */
+  private readonly still: boolean;
+  private readonly overlay: HTMLElement | undefined;
+
+  constructor(
+    host: HTMLElement,
+    private readonly options: MapViewOptions,
+    styleUrl: string,
+  ) {
+    this.markers = options.markers;
+    this.myLocation = options.myLocation;
+    const doc = host.ownerDocument;
+    this.container = doc.createElement('div');
+    this.container.setAttribute('role', 'img');
+    this.container.setAttribute('aria-label', options.label);
+    Object.assign(this.container.style, { position: 'absolute', inset: '0' });
+    host.appendChild(this.container);
+    const c = options.initialCamera;
+    this.still = !options.gesturesEnabled && c.bearing === 0 && c.tilt === 0;
+    if (this.still) {
+      this.overlay = doc.createElement('div');
+      Object.assign(this.overlay.style, { position: 'absolute', inset: '0', overflow: 'hidden' });
+      host.appendChild(this.overlay);
+      const picture = stillPictures.get(this.pictureKey(styleUrl));
+      if (picture) {
+        this.showPicture(picture);
+        this.drawOverlay();
+        return;
+      }
+    }
+    void loadMapLibre().then(
+      (lib) => this.start(lib, styleUrl),
+      () => undefined,
+    );
+  }
+
+  private start(lib: MapLibre, styleUrl: string): void {
+    if (this.disposed) return;
+    const o = this.options;
+    const c = o.initialCamera;
+    this.lib = lib;
+    const map = new lib.Map({
+      container: this.container,
+      style: styleUrl,
+      center: [c.target.longitude, c.target.latitude],
+      zoom: toMapLibreZoom(c.zoom),
+      bearing: c.bearing,
+      pitch: c.tilt,
+      interactive: o.gesturesEnabled,
+      attributionControl: false,
+      fadeDuration: 0,
+      canvasContextAttributes: { preserveDrawingBuffer: this.still },
+    });
+    if (this.still) {
+      map.once('idle', () => this.freeze(styleUrl));
+      this.map = map;
+      this.drawOverlay();
+      return;
+    }
+    if (o.compassEnabled || o.zoomControlsEnabled) {
+      map.addControl(new lib.NavigationControl({ showCompass: o.compassEnabled, showZoom: o.zoomControlsEnabled }), 'top-right');
+      // As on a phone's map, the compass shows only while the map is turned.
+      const compass = () => {
+        const el = this.container.querySelector<HTMLElement>('.maplibregl-ctrl-compass')?.closest<HTMLElement>('.maplibregl-ctrl-group');
+        if (el && !o.zoomControlsEnabled) el.style.visibility = map.getBearing() === 0 ? 'hidden' : 'visible';
+      };
+      map.on('rotate', compass);
+      compass();
+    }
+    this.map = map;
+    this.drawMarkers();
+    this.drawDot();
+  }
+
+  private pictureKey(styleUrl: string): string {
+    return stillKey(styleUrl, this.options.initialCamera, this.container.clientWidth, this.container.clientHeight);
+  }
+
+  private showPicture(src: string): void {
+    const img = this.container.ownerDocument.createElement('img');
+    img.alt = '';
+    img.src = src;
+    Object.assign(img.style, { position: 'absolute', inset: '0', width: '100%', height: '100%' });
+    this.container.replaceChildren(img);
+  }
+
+  /** Keeps the drawn map as a picture and lets the live map go. */
+  private freeze(styleUrl: string): void {
+    const map = this.map;
+    if (!map || this.disposed) return;
+    const picture = map.getCanvas().toDataURL('image/png');
+    map.remove();
+    this.map = undefined;
+    this.showPicture(picture);
+    if (stillPictures.size >= MAX_STILL_PICTURES) stillPictures.delete(stillPictures.keys().next().value!);
+    stillPictures.set(this.pictureKey(styleUrl), picture);
+  }
+
+  private drawOverlay(): void {
+    const overlay = this.overlay;
+    if (!overlay) return;
+    const doc = overlay.ownerDocument;
+    const size = { width: this.container.clientWidth, height: this.container.clientHeight };
+    const camera = this.options.initialCamera;
+    const place = (el: HTMLElement, at: MapPosition, dx: number, dy: number) => {
+      const p = pointOnMap(at, camera, size);
+      Object.assign(el.style, { position: 'absolute', left: `${p.x - dx}px`, top: `${p.y - dy}px` });
+      overlay.appendChild(el);
+    };
+    overlay.replaceChildren();
+    const dot = this.options.myLocationEnabled ? this.myLocation : undefined;
+    if (dot) place(dotElement(doc), dot, 7, 7);
+    for (const m of [...this.markers].sort((a, b) => a.zIndex - b.zIndex)) {
+      place(markerElement(doc, m), m.position, m.anchor.x * m.icon.width, m.anchor.y * m.icon.height);
+    }
+  }
+
+  private drawMarkers(): void {
+    if (this.still) return this.drawOverlay();
+    const { map, lib } = this;
+    if (!map || !lib) return;
+    for (const m of this.shown) m.remove();
+    const doc = this.container.ownerDocument;
+    this.shown = this.markers.map((m) =>
+      new lib.Marker({
+        element: markerElement(doc, m),
+        anchor: 'top-left',
+        offset: [-m.anchor.x * m.icon.width, -m.anchor.y * m.icon.height],
+        rotation: m.rotation,
+        rotationAlignment: m.flat ? 'map' : 'viewport',
+        pitchAlignment: m.flat ? 'map' : 'viewport',
+        draggable: m.draggable,
+      })
+        .setLngLat([m.position.longitude, m.position.latitude])
+        .addTo(map),
+    );
+  }
+
+  private drawDot(): void {
+    if (this.still) return this.drawOverlay();
+    const { map, lib } = this;
+    if (!map || !lib) return;
+    const at = this.options.myLocationEnabled ? this.myLocation : undefined;
+    if (!at) {
+      this.dot?.remove();
+      this.dot = undefined;
+      return;
+    }
+    this.dot ??= new lib.Marker({ element: dotElement(this.container.ownerDocument), anchor: 'center' });
+    this.dot.setLngLat([at.longitude, at.latitude]).addTo(map);
+  }
+
+  setMarkers(markers: readonly MapMarker[]): void {
+    this.markers = markers;
+    this.drawMarkers();
+  }
+
+  setMyLocation(position: MapPosition | undefined): void {
+    this.myLocation = position;
+    this.drawDot();
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.map?.remove();
+    this.map = undefined;
+    this.container.remove();
+    this.overlay?.remove();
+  }
+}
+
+export interface MapLibreEngineOptions {
+  /** The address of the map style (base layer and sources). */
+  readonly styleUrl: string;
+  /** Where app assets live ("/" by default). */
+  readonly assetBase?: string;
+}
+
+export class MapLibreMapViewEngine implements MapViewEngine {
+  constructor(private readonly options: MapLibreEngineOptions) {}
+
+  create(host: HTMLElement, options: MapViewOptions): MapViewInstance {
+    return new MapLibreMapView(host, options, this.options.styleUrl);
+  }
+
+  /**
+   * The browser scales the picture to the screen itself, so the pixel ratio is not needed:
+   * only the logical size is read (asset files are drawn at three pixels per logical pixel).
+   */
+  async loadMarkerImage(assetPath: string, _devicePixelRatio: number): Promise<MapMarkerImage> {
+    const url = `${this.options.assetBase ?? '/'}${assetPath.replace(/^\//, '')}`;
+    const img = new Image();
+    img.src = url;
+    await img.decode();
+    const scale = 3;
+    return { url, width: img.naturalWidth / scale, height: img.naturalHeight / scale };
+  }
+}
