@@ -13,8 +13,7 @@ import { Latlng, Page } from '../../../common/domain/entities';
 import type { RecommendTrackingEvent } from '../../../recommend_tracking';
 import { Serie } from '../data/models/serie';
 import { RoriredSearchParams } from '../../rorired_search/rorired_search_params';
-import { FakeMapEngine } from './map/fake_map_engine';
-import { MapViewEngineContext } from './map/map_port';
+import { FakeMapViewEngine, MapViewEngineContext } from '../../../../platform/map_view';
 import type { RoriredEvent } from './rorired_event';
 import { MAP_TEXT_HIDE_MS, RoriredPage } from './rorired_page';
 import { RoriredState } from './rorired_state';
@@ -74,7 +73,7 @@ async function open(state: Partial<RoriredState> = {}) {
     ],
     pages: builderPages,
   });
-  const engine = new FakeMapEngine();
+  const engine = new FakeMapViewEngine();
   render(
     <RootProvidersScope providers={providers}>
       <MapViewEngineContext.Provider value={engine}>
@@ -233,6 +232,25 @@ describe('RoriredPage reactions', () => {
 });
 
 describe('RoriredPage map and cards', () => {
+  it('a failed load replaces the map; the map made afterwards starts from its start values', async () => {
+    const { bloc, engine } = await open();
+    bloc.set({ status: DataStatusEnum.success, pages: [A, B], deviceLocation: HERE });
+    await flush();
+    act(() => engine.current!.ready());
+    await flush();
+    act(() => engine.current!.pan(-150, 0));
+    await flush();
+    expect(screen.getByRole('button', { name: 'このエリアで再検索' })).toBeInTheDocument();
+    bloc.set({ status: DataStatusEnum.failure });
+    expect(engine.maps[0]!.disposed).toBe(true);
+    expect(screen.queryByTestId('map-view')).toBeNull();
+    bloc.set({ status: DataStatusEnum.success });
+    await flush();
+    expect(engine.maps).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: 'このエリアで再検索' })).toBeNull();
+    expect(engine.current!.options.initialCamera.zoom).toBe(16);
+  });
+
   it('a marker tap takes the focus off the search row and selects the place; a card tap opens its details', async () => {
     const { bloc, engine, router } = await open();
     bloc.set({ status: DataStatusEnum.success, pages: [A, B], deviceLocation: HERE });

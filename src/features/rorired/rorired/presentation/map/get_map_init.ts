@@ -2,7 +2,7 @@ import { defaultPosition } from '../../../../../core/utils/location_utils';
 import { toMapMarker, type MapMarkerBitmap } from '../../../../../core/utils/map_marker';
 import { debugPrint } from '../../../../../platform/logger';
 import { LatlngExts, type Latlng, type Page } from '../../../../common/domain/entities';
-import { defaultMarker, type MapMarker, type MapMarkerImage, type MapPosition, type MarkerImageLoader } from './map_port';
+import { defaultMarker, type MapMarker, type MapMarkerImage, type MapPosition, type MapViewEngine } from '../../../../../platform/map_view';
 
 export const PIN_ON = 'assets/icons/pin_on_kavuna.png';
 export const PIN_OFF = 'assets/icons/pin_off_kavuna.png';
@@ -16,7 +16,7 @@ export interface MapInit {
 }
 
 export interface GetMapInitDeps {
-  readonly images: MarkerImageLoader;
+  readonly images: Pick<MapViewEngine, 'loadMarkerImage'>;
   readonly determinePosition: () => Promise<Latlng>;
   /** A series logo as a marker bitmap (115 pixels wide), absent without one. */
   readonly toMarker?: (url: string) => Promise<MapMarkerBitmap | undefined>;

@@ -10,8 +10,7 @@ import { ShowNotFoundRoriredPopupContext, ShowNotFoundRoriredPopupCubit } from '
 import type { RoriredEvent } from '../rorired_event';
 import { RoriredState } from '../rorired_state';
 import { RoriredTab } from '../rorired_tab';
-import { FakeMapEngine } from './fake_map_engine';
-import { MapViewEngineContext } from './map_port';
+import { FakeMapViewEngine, MapViewEngineContext } from '../../../../../platform/map_view';
 import { RoriredMap } from './rorired_map';
 
 class FakeBloc extends Cubit<RoriredState> {
@@ -44,7 +43,7 @@ function Host({ notFound }: { notFound: ShowNotFoundRoriredPopupCubit }) {
 async function open(state: Partial<RoriredState> = {}) {
   const bloc = new FakeBloc({ ...RoriredState.initial(), ...state });
   const providers = new RootProviders(new Proxy({} as RootFactories, { get: () => () => bloc }));
-  const engine = new FakeMapEngine();
+  const engine = new FakeMapViewEngine();
   const notFound = new ShowNotFoundRoriredPopupCubit();
   const taps: Page[] = [];
   render(

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 import { DataStatusEnum } from '../../../../../core/utils/data_status';
 import { LocationUtils } from '../../../../../core/utils/location_utils';
 import { useScreenSize } from '../../../../../core/utils/screen_size';
@@ -7,12 +7,12 @@ import { Di } from '../../../../../di_container/di';
 import { useRoot } from '../../../../../di_container/root_providers';
 import { getIt } from '../../../../../platform/di';
 import { debugPrint } from '../../../../../platform/logger';
+import { MapView, useMapViewEngine } from '../../../../../platform/map_view';
 import { useBlocListener, useBlocState } from '../../../../../platform/state';
-import { LatlngExts, type Latlng, type Page } from '../../../../common/domain/entities';
+import { Latlng, LatlngExts, type Page } from '../../../../common/domain/entities';
 import { useShowNotFoundRoriredPopupCubit } from '../popup_cubits';
 import { RoriredReloadButton } from '../widgets/rorired_reload_button';
 import { GetMapInit, type MapInit } from './get_map_init';
-import { useMapViewEngine, type MapViewInstance } from './map_port';
 import { DEFAULT_ZOOM, RoriredMapLogic } from './rorired_map_logic';
 
 export interface RoriredMapProps {
@@ -108,47 +108,30 @@ interface MapSurfaceProps {
 
 /** One map for the life of the view: made with the first result's camera, then given new markers. */
 function MapSurface({ init, logic, myLocation }: MapSurfaceProps): ReactNode {
-  const engine = useMapViewEngine();
-  const host = useRef<HTMLDivElement>(null);
-  const map = useRef<MapViewInstance | undefined>(undefined);
-  const first = useRef(init);
-  const dot = myLocation && LatlngExts.toMapLatLng(myLocation);
-  const firstDot = useRef(dot);
-
-  useEffect(() => {
-    const el = host.current;
-    if (!el || !engine) return;
-    const m = engine.create(el, {
-      label: '地図',
-      initialCamera: { target: first.current.target, zoom: DEFAULT_ZOOM, bearing: 0, tilt: 0 },
-      markers: [...first.current.markers],
-      compassEnabled: true,
-      mapToolbarEnabled: true,
-      zoomControlsEnabled: false,
-      myLocationEnabled: true,
-      myLocationButtonEnabled: false,
-      ...(firstDot.current ? { myLocation: firstDot.current } : {}),
-      gesturesEnabled: true,
-      onMapCreated: (c) => logic.onMapCreated(c),
-      onCameraMove: (c) => logic.onCameraMove(c),
-      onCameraIdle: () => void logic.onCameraIdle(),
-    });
-    map.current = m;
-    return () => {
-      m.dispose();
-      map.current = undefined;
-    };
-  }, [engine, logic]);
-
-  useEffect(() => {
-    if (init !== first.current) map.current?.setMarkers([...init.markers]);
-  }, [init]);
-
-  const lat = dot?.latitude;
-  const lng = dot?.longitude;
-  useEffect(() => {
-    map.current?.setMyLocation(lat === undefined || lng === undefined ? undefined : { latitude: lat, longitude: lng });
-  }, [lat, lng]);
-
-  return <div ref={host} data-testid="map-view" style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'none' }} />;
+  const [camera] = useState(() => ({ target: init.target, zoom: DEFAULT_ZOOM, bearing: 0, tilt: 0 }));
+  const markers = useMemo(() => [...init.markers], [init]);
+  const lat = myLocation?.lat;
+  const lng = myLocation?.lng;
+  const dot = useMemo(
+    () => (lat === undefined || lng === undefined ? undefined : LatlngExts.toMapLatLng(new Latlng(lat, lng))),
+    [lat, lng],
+  );
+  return (
+    <MapView
+      label="地図"
+      initialCamera={camera}
+      markers={markers}
+      compassEnabled={true}
+      mapToolbarEnabled={true}
+      zoomControlsEnabled={false}
+      myLocationEnabled={true}
+      myLocationButtonEnabled={false}
+      {...(dot ? { myLocation: dot } : {})}
+      gesturesEnabled={true}
+      onMapCreated={(c) => logic.onMapCreated(c)}
+      onCameraMove={(c) => logic.onCameraMove(c)}
+      onCameraIdle={() => void logic.onCameraIdle()}
+      style={{ touchAction: 'none' }}
+    />
+  );
 }

@@ -5,7 +5,8 @@ import { Serie } from '../../data/models/serie';
 import type { RoriredEvent } from '../rorired_event';
 import { RoriredState } from '../rorired_state';
 import { RoriredTab } from '../rorired_tab';
-import type { MapBounds, MapCamera, MapController } from './map_port';
+import type { MapBounds, MapCamera } from '../../../../../platform/map_view';
+import type { MapController } from './rorired_map_logic';
 import { RoriredMapLogic } from './rorired_map_logic';
 
 const place = (uuid: string, lat: number, lng: number) => new Page({ uuid, title: uuid, latlng: new Latlng(lat, lng) });

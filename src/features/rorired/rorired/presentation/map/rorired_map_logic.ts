@@ -3,7 +3,10 @@ import { debugPrint } from '../../../../../platform/logger';
 import { LatlngExts } from '../../../../common/domain/entities';
 import { RoriredEvent } from '../rorired_event';
 import type { RoriredState } from '../rorired_state';
-import { boundsContain, type MapCamera, type MapController, type MapPosition } from './map_port';
+import { boundsContain, type MapCamera, type MapPosition, type MapViewInstance } from '../../../../../platform/map_view';
+
+/** What the camera rules ask of a map. */
+export type MapController = Pick<MapViewInstance, 'animateCamera' | 'getZoomLevel' | 'getVisibleRegion'>;
 
 /** The zoom of every camera move a load makes until the viewer zooms (256-pixel tile steps). */
 export const DEFAULT_ZOOM = 16;

@@ -6,7 +6,7 @@ import { useBlocSelector } from '../../../../../platform/state';
 import { Latlng } from '../../../../common/domain/entities';
 import { RoriredSearchParams } from '../../../rorired_search/rorired_search_params';
 import { RoriredEvent } from '../rorired_event';
-import type { MapPosition } from '../map/map_port';
+import type { MapPosition } from '../../../../../platform/map_view';
 
 export const RELOAD_TEXT = 'このエリアで再検索';
 const base = (): string => import.meta.env.BASE_URL ?? '/';
