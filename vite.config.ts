@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { licenseTable } from './tools/license_table';
 
 /** What differs between a local build and a production build (VITE_DEPLOYMENT=production). */
 export interface BuildChoices {
@@ -37,10 +38,11 @@ const testPages: Record<string, string> = !choices.testPages
       player_view: page('./e2e/pages/player_view.html'),
       web_view: page('./e2e/pages/web_view.html'),
       rorired_search: page('./e2e/pages/rorired_search.html'),
+      my_page: page('./e2e/pages/my_page_seed.html'),
     };
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), licenseTable(page('./'))],
   build: {
     outDir: 'dist',
     sourcemap: choices.sourcemap,

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { StandInControl, type LoggedRequest } from './helpers';
+import { StandInControl, type LoggedRequest, asReturningViewer } from './helpers';
 
 declare global {
   interface Window {
@@ -34,10 +34,7 @@ function consoleLines(page: Page): string[] {
 
 /** A returning viewer who accepted the terms: the splash goes straight to the shell. */
 async function openShell(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('seen', 'true');
-    localStorage.setItem('ToS accepted', 'true');
-  });
+  await asReturningViewer(page);
   await page.goto('/');
   await expect(page.getByRole('tablist')).toBeVisible({ timeout: 15_000 });
 }

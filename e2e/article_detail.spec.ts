@@ -123,7 +123,9 @@ test('a news card opens an article; a popular card switches it in place with a s
   await page.screenshot({ path: test.info().outputPath('article-switched.png') });
 
   await view.getByRole('tab', { name: '新着' }).click();
-  const newArrivals = async () => (await stand.requests('/api/v1/articles')).filter((r) => r.query.station_id === undefined).map((r) => r.query);
+  // The home board also asks for the newest articles, unpaged; the page's lists always page.
+  const newArrivals = async () =>
+    (await stand.requests('/api/v1/articles')).filter((r) => r.query.station_id === undefined && r.query.offset !== undefined).map((r) => r.query);
   await expect.poll(newArrivals).toEqual([{ limit: '20', offset: '0' }]);
   await expect(view.getByRole('tabpanel').getByRole('button')).toHaveCount(20);
   await scrollArticle(page, 'bottom');

@@ -238,7 +238,8 @@ test.describe('first run', () => {
     await expect(form).toBeVisible({ timeout: 10_000 });
     await form.getByRole('button', { name: '郵便番号を検索' }).click();
     await expect(page.getByRole('heading', { name: '郵便番号を検索' })).toBeVisible();
-    await expect(page.frameLocator('iframe').first().getByRole('heading', { name: /郵便番号検索/ })).toBeVisible({ timeout: 10_000 });
+    // The home board under the form holds frames of its own: pick the search page's by its title.
+    await expect(page.frameLocator('iframe[title="郵便番号を検索"]').getByRole('heading', { name: /郵便番号検索/ })).toBeVisible({ timeout: 10_000 });
     await page.getByRole('button', { name: '戻る' }).click();
     await expect(form).toBeVisible();
   });

@@ -44,3 +44,27 @@ export function watchConsole(page: Page): string[] {
   page.on('pageerror', (e) => errors.push(e.message));
   return errors;
 }
+
+/**
+ * Stores the preference flags of a returning viewer before the app starts. The init script also
+ * runs inside the sandboxed frames of the home board's cards, whose storage access throws, so only
+ * the app's own page writes them.
+ */
+export async function asReturningViewer(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (window.top !== window) return;
+    localStorage.setItem('seen', 'true');
+    localStorage.setItem('ToS accepted', 'true');
+  });
+}
+
+/**
+ * Closes the home guide of a first start in a fresh browser context. The guide comes up a moment
+ * after the tabs (it reads its stored flag first), later still while the home board loads, so it
+ * is waited for rather than looked for once.
+ */
+export async function closeFirstStartGuide(page: Page): Promise<void> {
+  const guide = page.getByRole('dialog', { name: 'ホーム画面の使い方' });
+  await guide.getByRole('button', { name: '閉じる' }).click({ timeout: 10_000 });
+  await guide.waitFor({ state: 'detached' });
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { StandInControl, type LoggedRequest } from './helpers';
+import { StandInControl, type LoggedRequest, asReturningViewer } from './helpers';
 
 const TOKEN = 'guest-token-e2e-19';
 
@@ -18,10 +18,7 @@ const COMMON_DATA = [
  * what a tap sends.
  */
 async function openShellOnTestClock(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('seen', 'true');
-    localStorage.setItem('ToS accepted', 'true');
-  });
+  await asReturningViewer(page);
   await page.clock.install();
   const shown = page.goto('/');
   for (let i = 0; i < 100 && !(await page.getByRole('tablist').isVisible()); i++) {
@@ -62,14 +59,21 @@ test.describe('home board data', () => {
     await new StandInControl(request).reset();
   });
 
-  // The home page loads the board as it opens; before the token is stored that load fails, and
-  // the viewer's retry on the failed board is the load these tests watch.
+  // The home page loads the board as it opens, and by then the start has usually stored a guest
+  // token, so that load may well succeed: each test fails the layout of the opening load itself,
+  // and the viewer's retry on the failed board is the load these tests watch. The retry is taken
+  // only once the failure shows, so the opening load's requests are all older than `before`.
+  const failedBoard = async (page: Page): Promise<number> => {
+    await expect(page.getByRole('alert').getByRole('button', { name: '再読み込み' })).toBeVisible({ timeout: 10_000 });
+    return Date.now();
+  };
   const retry = (page: Page) => page.getByRole('alert').getByRole('button', { name: '再読み込み' }).click();
 
   test('a retry of the failed board sends the common-data requests in order, and a home-tab tap on a finished board reloads it', async ({ page, request }) => {
     const standIn = new StandInControl(request);
+    await standIn.fault({ path: '/api/v1/top_layout', status: 500, times: 1 });
     await openShellOnTestClock(page);
-    const before = Date.now();
+    const before = await failedBoard(page);
     await retry(page);
     await expect.poll(async () => commonDataLoad(await standIn.requests(), before).map((r) => r.path), { timeout: 10_000 }).toEqual(COMMON_DATA);
     const [layout, personal] = commonDataLoad(await standIn.requests(), before);
@@ -87,9 +91,11 @@ test.describe('home board data', () => {
     const standIn = new StandInControl(request);
     await standIn.fault({ path: '/api/v1/top_layout', status: 500 });
     await openShellOnTestClock(page);
-    const before = Date.now();
+    const before = await failedBoard(page);
     await retry(page);
-    await expect.poll(async () => (await standIn.requests('/api/v1/top_layout')).length, { timeout: 10_000 }).toBe(1);
+    await expect
+      .poll(async () => (await standIn.requests('/api/v1/top_layout')).filter((r) => r.at >= before).length, { timeout: 10_000 })
+      .toBe(1);
     await page.waitForTimeout(1_000);
     expect(apiSince(await standIn.requests(), before).map((r) => r.path)).toEqual(['/api/v1/top_layout']);
   });

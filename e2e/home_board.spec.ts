@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { fixture } from '../stand_in/fixtures';
 import { StandInControl, watchConsole } from './helpers';
 
 const TOKEN = 'guest-token-e2e-20';
@@ -178,7 +179,10 @@ test.describe('home board', () => {
     await page.screenshot({ path: `${SHOTS}/home-article.png` });
   });
 
-  test('the place card’s small map is drawn once and kept as a picture under its pins', async ({ page }) => {
+  test('the place card’s small map is drawn once and kept as a picture under its pins', async ({ page, request }) => {
+    // The stand-in serves every place it knows by location; this card's pins are the board's own
+    // short list (three of its four places have a position).
+    await new StandInControl(request).setState({ 'home.pages': fixture<unknown[]>('home/pages.json') });
     await openBoard(page);
     await drag(page, -264, 0);
     const card = page.getByTestId('where-to-go-large');

@@ -11,8 +11,8 @@ test.beforeEach(async ({ request, context }) => {
 });
 
 const article = (page: Page) => page.frameLocator('iframe[title="地域の話題"]');
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const detailPage = (page: Page) => page.getByTestId('watch-video-detail-page');
+const tvPage = (page: Page) => page.getByRole('tablist', { name: 'テレビ', exact: true });
 const tray = (page: Page) => page.getByRole('region', { name: '通知' });
 const liveTab = (page: Page, name: string) => page.getByRole('tablist', { name: 'ライブ' }).getByRole('tab', { name, exact: true });
 
@@ -25,7 +25,7 @@ async function startShell(page: Page, query = '', waitForTabs = true): Promise<v
     localStorage.setItem('seen', 'true');
   });
   await page.goto(`/${query}`);
-  if (waitForTabs) await expect(page.getByRole('tablist')).toBeVisible({ timeout: 10_000 });
+  if (waitForTabs) await expect(page.getByRole('tablist', { name: 'メインメニュー' })).toBeVisible({ timeout: 10_000 });
 }
 
 interface Hooks {
@@ -67,7 +67,7 @@ test.describe('links and push in the app', () => {
   test('links handed over while the app runs open their screens; other sites open outside', async ({ page, baseURL, context }) => {
     await startShell(page);
     await page.evaluate((l) => (window as unknown as Hooks).__kavunaDeepLinks.emit(l), `${baseURL}/tv`);
-    await expect(heading(page, 'TVPage')).toBeVisible();
+    await expect(tvPage(page)).toBeVisible();
     const opened = context.waitForEvent('page');
     await page.evaluate(() => (window as unknown as Hooks).__kavunaDeepLinks.emit('https://other.example.test/page'));
     expect((await opened).url()).toBe('https://other.example.test/page');
@@ -84,7 +84,7 @@ test.describe('links and push in the app', () => {
     await expect(tray(page).getByRole('listitem')).toHaveCount(2);
     await tray(page).getByRole('button', { name: /不明/ }).click();
     await expect(tray(page).getByRole('listitem')).toHaveCount(1);
-    await expect(heading(page, 'HomePage')).toBeVisible();
+    await expect(page.getByTestId('home-page')).toBeVisible();
     await tray(page).getByRole('button', { name: /ライブ配信/ }).click();
     await expect(liveTab(page, 'ライブ')).toHaveAttribute('aria-selected', 'true');
     await expect(tray(page)).toHaveCount(0);
@@ -113,13 +113,13 @@ test.describe('links and push in the app', () => {
     const payload = JSON.stringify(beaconContent({ url: `kavuna://${host}/tv` }));
     await page.addInitScript((p) => Object.assign(window, { __kavunaNotificationLaunch: { payload: p } }), payload);
     await startShell(page);
-    await expect(heading(page, 'TVPage')).toBeVisible();
+    await expect(tvPage(page)).toBeVisible();
     // The same tap reported at the next start opens nothing.
     await page.reload();
     await expect(page.getByRole('tablist')).toBeVisible({ timeout: 10_000 });
     await expect(page.getByTestId('home-page')).toBeVisible();
     await page.waitForTimeout(500);
-    await expect(heading(page, 'TVPage')).toHaveCount(0);
+    await expect(tvPage(page)).toHaveCount(0);
   });
 
   test('the push message that started the app opens its page', async ({ page }) => {

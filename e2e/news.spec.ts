@@ -1,16 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { StandInControl, watchConsole } from './helpers';
+import { StandInControl, watchConsole, asReturningViewer, closeFirstStartGuide } from './helpers';
 
 async function openNews(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('seen', 'true');
-    localStorage.setItem('ToS accepted', 'true');
-  });
+  await asReturningViewer(page);
   await page.goto('/');
   const newsTab = page.getByRole('tab', { name: 'ニュース' });
   await expect(newsTab).toBeVisible({ timeout: 15_000 });
-  const guide = page.getByRole('dialog', { name: 'ホーム画面の使い方' });
-  if (await guide.isVisible()) await guide.getByRole('button', { name: '閉じる' }).click();
+  await closeFirstStartGuide(page);
   await newsTab.click();
 }
 
@@ -79,5 +75,52 @@ test.describe('news tab', () => {
     await expect(page.getByTestId('news-loading-overlay')).toHaveCount(0);
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     expect(errors).toEqual([]);
+  });
+  test('a news link of the site opens its page in the inline web view over the top tab', async ({ page, request, baseURL }) => {
+    const errors = watchConsole(page);
+    const stand = new StandInControl(request);
+    await page.addInitScript(() => {
+      if (window.top !== window) return;
+      localStorage.setItem('seen', 'true');
+      localStorage.setItem('ToS accepted', 'true');
+    });
+    await page.goto(`/?link=${encodeURIComponent(`${baseURL}/media/local/entry-7`)}`);
+    await expect(page.getByRole('tab', { name: 'トップ' })).toHaveAttribute('aria-selected', 'true', { timeout: 15_000 });
+    const frame = page.frameLocator('iframe[title="ニュース"]');
+    await expect(frame.getByRole('heading', { name: 'ニュース 7' })).toBeVisible();
+    await expect(frame.locator('#app-view')).toHaveText('アプリ表示');
+    const [load] = await stand.requests('/media/local/entry-7');
+    expect(load!.headers['x-is-kavuna-app']).toBe('true');
+    const guide = page.getByRole('dialog', { name: 'ホーム画面の使い方' });
+    if (await guide.isVisible()) await guide.getByRole('button', { name: '閉じる' }).click();
+    await page.screenshot({ path: test.info().outputPath('news-deep-link.png') });
+    // Its close area hides the page again and the top page stands under it.
+    await page.getByRole('tabpanel', { name: 'ニュース' }).getByRole('button', { name: '閉じる' }).click();
+    await expect(page.locator('iframe[title="ニュース"]')).toBeHidden();
+    await expect(page.getByRole('region', { name: '地域のニュース' })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('the press ranking grows by a step at its far end, and the emergency live shows above', async ({ page, request }) => {
+    const stand = new StandInControl(request);
+    await stand.setState({ 'live.channels': 'active' });
+    await openNews(page);
+    await expect(page.getByRole('button', { name: /緊急ライブ 交通情報 ライブ配信/ })).toBeVisible();
+    const ranking = page.getByRole('region', { name: 'KavunaPressランキング' }).getByTestId('ranking-grid');
+    await expect(ranking.getByRole('button')).toHaveCount(5);
+    await ranking.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+    await expect(ranking.getByRole('button')).toHaveCount(10);
+    const limits = (await stand.requests('/api/daily_posts/ranking')).map((r) => r.query.limit);
+    expect(limits).toEqual(['5', '10']);
+  });
+
+  test('the top page reports its screen view each time it is set up, and once a visit', async ({ page }) => {
+    await openNews(page);
+    await expect(page.getByRole('region', { name: '地域のニュース' })).toBeVisible();
+    await expect.poll(async () => (await screenViews(page)).filter((n) => n === '/ニュース/ニュース_TOP').length).toBe(1);
+    await page.getByRole('tab', { name: '経済' }).click();
+    await page.getByRole('tab', { name: 'トップ' }).click();
+    await expect(page.getByRole('region', { name: '地域のニュース' })).toBeVisible();
+    await expect.poll(async () => (await screenViews(page)).filter((n) => n === '/ニュース/ニュース_TOP').length).toBe(2);
   });
 });

@@ -1,26 +1,28 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { StandInControl, watchConsole } from './helpers';
+import { StandInControl, watchConsole, asReturningViewer, closeFirstStartGuide } from './helpers';
 
 const TOKEN = 'guest-token-e2e-27';
 const PERSONAL = '/api/v1/personalized_recommended/creatives';
+/** The home board asks the same endpoint for its common data, always a hundred at once. */
+const HOME_BOARD_LIMIT = '100';
 
 /** A returning viewer on the search tab, with a guest token stored. */
 async function openSearchTop(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('seen', 'true');
-    localStorage.setItem('ToS accepted', 'true');
-  });
+  await asReturningViewer(page);
   await page.goto('/');
   const shell = page.getByRole('tablist', { name: 'メインメニュー' });
   await expect(shell).toBeVisible({ timeout: 15_000 });
-  const guide = page.getByRole('dialog', { name: 'ホーム画面の使い方' });
-  if (await guide.isVisible()) await guide.getByRole('button', { name: '閉じる' }).click();
+  await closeFirstStartGuide(page);
   await page.evaluate(
     (token) => (window as unknown as { __kavunaStoreGuestToken: (t: string) => Promise<void> }).__kavunaStoreGuestToken(token),
     TOKEN,
   );
   await shell.getByRole('tab', { name: '検索' }).click();
 }
+
+/** The personalised requests of the search top alone. */
+const searchTopRequests = async (standIn: StandInControl) =>
+  (await standIn.requests(PERSONAL)).filter((r) => r.query.limit !== HOME_BOARD_LIMIT);
 
 const searchTab = (page: Page, name: string) =>
   page.getByRole('tablist', { name: '検索の切り替え' }).getByRole('tab', { name, exact: true });
@@ -56,7 +58,7 @@ test.describe('search top', () => {
     await expect(page.getByRole('img', { name: '新着' }).first()).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('personalized.png') });
 
-    const first = (await standIn.requests(PERSONAL))[0]!;
+    const first = (await searchTopRequests(standIn))[0]!;
     expect(first.query).toEqual({ offset: '0', limit: '21' });
     expect(first.headers.authorization).toBe(`Bearer ${TOKEN}`);
 
@@ -75,13 +77,13 @@ test.describe('search top', () => {
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(tiles(page)).toHaveCount(64);
     await expect(blocks(page)).toHaveCount(10);
-    expect((await standIn.requests(PERSONAL)).map((r) => r.query.offset)).toEqual(['0', '21', '42', '63']);
+    expect((await searchTopRequests(standIn)).map((r) => r.query.offset)).toEqual(['0', '21', '42', '63']);
 
     // Pulled down at the top, the list is asked for anew and replaced.
     await list.evaluate((el) => el.scrollTo(0, 0));
     await drag(page, list, 220, 20);
     await expect(tiles(page)).toHaveCount(21);
-    expect((await standIn.requests(PERSONAL)).map((r) => r.query.offset)).toEqual(['0', '21', '42', '63', '0']);
+    expect((await searchTopRequests(standIn)).map((r) => r.query.offset)).toEqual(['0', '21', '42', '63', '0']);
     expect(errors).toEqual([]);
   });
 
@@ -100,7 +102,7 @@ test.describe('search top', () => {
     await page.getByRole('button', { name: '戻る', exact: true }).click();
     await expect(searchTab(page, '検索')).toHaveAttribute('aria-selected', 'true');
     await expect(tiles(page)).toHaveCount(42);
-    const offsets = (await standIn.requests(PERSONAL)).map((r) => r.query.offset);
+    const offsets = (await searchTopRequests(standIn)).map((r) => r.query.offset);
     // Set-up, the tab change (reset, then set-up again), and the return appending the next page.
     expect(offsets).toEqual(['0', '0', '21']);
   });

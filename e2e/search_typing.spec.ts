@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { StandInControl, watchConsole } from './helpers';
+import { StandInControl, watchConsole, asReturningViewer, closeFirstStartGuide } from './helpers';
 
 interface AnalyticsEntry {
   readonly kind: string;
@@ -14,14 +14,10 @@ async function analytics(page: Page): Promise<AnalyticsEntry[]> {
 
 /** A returning viewer on the search tab, with free-word search opened from its box. */
 async function openSearch(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('seen', 'true');
-    localStorage.setItem('ToS accepted', 'true');
-  });
+  await asReturningViewer(page);
   await page.goto('/');
   await expect(page.getByRole('tablist')).toBeVisible({ timeout: 15_000 });
-  const guide = page.getByRole('dialog', { name: 'ホーム画面の使い方' });
-  if (await guide.isVisible()) await guide.getByRole('button', { name: '閉じる' }).click();
+  await closeFirstStartGuide(page);
   await page.getByRole('tab', { name: '検索' }).click();
   await page.getByRole('button', { name: '番組・タイトル・出演者名で検索' }).click();
   await expect(page.getByRole('searchbox')).toBeFocused();

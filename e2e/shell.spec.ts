@@ -81,10 +81,13 @@ test.describe('main shell', () => {
     for (const name of ['テレビ', '検索', 'おでかけ', 'ニュース', 'ホーム']) {
       await page.getByRole('tab', { name }).click();
       await expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+      // The TV tab's top page sends its own screen view as it starts.
+      if (name === 'テレビ') await expect(page.getByTestId('tv-top-page')).toBeVisible();
     }
     await expect
       .poll(async () => (await screenViews(page)).slice(before))
       .toEqual([
+        '/テレビ/テレビ_ライブ配信あり',
         '/テレビ/テレビ_ライブ配信あり',
         '/検索/検索_テレビ',
         '/reza/rezaTOP',

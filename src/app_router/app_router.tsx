@@ -1,29 +1,11 @@
 import { lazy, Suspense, type ReactNode } from 'react';
-import { CreativeListPage } from '../features/creative_list/placeholder';
-import { CreativeRankingPage } from '../features/creative_ranking/placeholder';
-import { ListNewProgramsPage } from '../features/list_new_programs/placeholder';
-import { ListPlaylistsPage } from '../features/list_playlists/placeholder';
 import { LivePage } from '../features/live/live_page_lazy';
 import { MainPage } from '../features/main/presentation/main_page';
-import {
-  CopyrightPage,
-  FaqPage,
-  InquiryPage,
-  LicenseDetailsPage,
-  LicensesPage,
-  MyPage,
-  NotificationDetailsPage,
-  NotificationPage,
-  PrivacyPolicyPage,
-  TermsOfServicePage,
-} from '../features/my_page/placeholder';
-import { NewsDetailPage } from '../features/news_detail/placeholder';
-import { NewsRankingPage } from '../features/news_ranking/placeholder';
-import { NewsTagDetailPage } from '../features/news_tag_detail/placeholder';
+import { MyPageChunk } from '../features/my_page/my_page_lazy';
 import { RoriredDetailsPage } from '../features/rorired/placeholder';
 import { SearchPostcodePage } from '../features/user_app_info/presentation/pages/search_postcode_page';
 import { SplashPage } from '../features/splash/splash_page';
-import { PlaylistHistoryPage, TVPage } from '../features/tv/placeholder';
+import { PlaylistHistoryPage } from '../features/tv/placeholder';
 import { RouteObserver, StackRouter, type PageBuilder, type PageState } from '../platform/navigation';
 import {
   CreativeListRouteArgs,
@@ -108,7 +90,26 @@ const NewsMyAreaPage = lazy(() => import('../features/news_my_area/news_my_area_
 const RoriredPage = lazy(() =>
   import('../features/rorired/rorired/presentation/rorired_page').then((m) => ({ default: m.RoriredPage })),
 );
+// The TV list pages load as their own chunks, when first opened.
+const CreativeListPage = lazy(() => import('../features/creative_list/creative_list_page').then((m) => ({ default: m.CreativeListPage })));
+const CreativeRankingPage = lazy(() =>
+  import('../features/creative_ranking/creative_ranking_page').then((m) => ({ default: m.CreativeRankingPage })),
+);
+const ListPlaylistsPage = lazy(() => import('../features/list_playlists/list_playlists_page').then((m) => ({ default: m.ListPlaylistsPage })));
+const ListNewProgramsPage = lazy(() =>
+  import('../features/list_new_programs/list_new_programs_page').then((m) => ({ default: m.ListNewProgramsPage })),
+);
+// The news list pages load with the news feature's code, when first opened.
+const NewsDetailPage = lazy(() =>
+  import('../features/news_detail/presentation/news_detail_page').then((m) => ({ default: m.NewsDetailPage })),
+);
+const NewsTagDetailPage = lazy(() =>
+  import('../features/news_tag_detail/presentation/news_tag_detail_page').then((m) => ({ default: m.NewsTagDetailPage })),
+);
+const NewsRankingPage = lazy(() => import('../features/news_ranking/news_ranking_page').then((m) => ({ default: m.NewsRankingPage })));
 const later = (page: ReactNode) => <Suspense fallback={null}>{page}</Suspense>;
+// The TV tab's pages load as their own chunk, when the TV tab is first shown.
+const TVPage = lazy(() => import('../features/tv/presentation/tv_page').then((m) => ({ default: m.TVPage })));
 
 /** One builder per route name; routes that only open a stack (the tab stacks, MyRouter) have none. */
 export const appPageBuilders: Readonly<Record<string, PageBuilder>> = {
@@ -130,7 +131,7 @@ export const appPageBuilders: Readonly<Record<string, PageBuilder>> = {
     );
   },
   MainRoute: () => <MainPage />,
-  MyRoute: () => <MyPage />,
+  MyRoute: () => <MyPageChunk render={(m) => <m.MyPage />} />,
   NewsProgrammeDetailRouter: (p) => {
     const a = required(p, NewsProgrammeDetailRouterArgs, 'NewsProgrammeDetailRouterArgs');
     return (
@@ -139,8 +140,8 @@ export const appPageBuilders: Readonly<Record<string, PageBuilder>> = {
       </Suspense>
     );
   },
-  NewsRankingRoute: () => <NewsRankingPage flag={true} />,
-  ListNewProgramsRoute: () => <ListNewProgramsPage />,
+  NewsRankingRoute: () => later(<NewsRankingPage flag={true} />),
+  ListNewProgramsRoute: () => later(<ListNewProgramsPage />),
   PlaylistHistoryRoute: () => <PlaylistHistoryPage />,
   WatchVideoDetailRoute: (p) => {
     const a = optional(
@@ -167,15 +168,15 @@ export const appPageBuilders: Readonly<Record<string, PageBuilder>> = {
       <LivePage key={a.key} stationId={a.stationId} liveId={a.liveId} isEmergencyLive={a.isEmergencyLive} />
     );
   },
-  CreativeRankingRoute: () => <CreativeRankingPage />,
-  ListPlaylistsRoute: () => <ListPlaylistsPage />,
+  CreativeRankingRoute: () => later(<CreativeRankingPage />),
+  ListPlaylistsRoute: () => later(<ListPlaylistsPage />),
   CreativeListRoute: (p) => {
     const a = required(p, CreativeListRouteArgs, 'CreativeListRouteArgs');
-    return <CreativeListPage key={a.key} type={a.type} />;
+    return later(<CreativeListPage key={a.key} type={a.type} />);
   },
   NewsDetailRouter: (p) => {
     const a = required(p, NewsDetailRouterArgs, 'NewsDetailRouterArgs');
-    return <NewsDetailPage key={a.key} genreTabId={a.genreTabId} newsDetailType={a.newsDetailType} />;
+    return later(<NewsDetailPage key={a.key} genreTabId={a.genreTabId} newsDetailType={a.newsDetailType} />);
   },
   WebViewRoute: (p) => {
     const a = required(p, WebViewRouteArgs, 'WebViewRouteArgs');
@@ -201,7 +202,7 @@ export const appPageBuilders: Readonly<Record<string, PageBuilder>> = {
       <HomePage />
     </Suspense>
   ),
-  TVRoute: () => <TVPage />,
+  TVRoute: () => later(<TVPage />),
   SearchRoute: () => (
     <Suspense fallback={null}>
       <SearchPage />
@@ -221,23 +222,23 @@ export const appPageBuilders: Readonly<Record<string, PageBuilder>> = {
   NewsTopNavigator: () => later(<NewsTopPage />),
   NewsTagDetailRouter: (p) => {
     const a = required(p, NewsTagDetailRouterArgs, 'NewsTagDetailRouterArgs');
-    return <NewsTagDetailPage key={a.key} tag={a.tag} articleGenreTab={a.articleGenreTab} />;
+    return later(<NewsTagDetailPage key={a.key} tag={a.tag} articleGenreTab={a.articleGenreTab} />);
   },
   NewsMyAreaRouter: () => later(<NewsMyAreaPage />),
-  NotificationRoute: () => <NotificationPage />,
+  NotificationRoute: () => <MyPageChunk render={(m) => <m.NotificationPage />} />,
   NotificationDetailsRoute: (p) => {
     const a = required(p, NotificationDetailsRouteArgs, 'NotificationDetailsRouteArgs');
-    return <NotificationDetailsPage key={a.key} url={a.url} />;
+    return <MyPageChunk key={a.key} render={(m) => <m.NotificationDetailsPage url={a.url} />} />;
   },
-  FaqRoute: () => <FaqPage />,
-  InquiryRoute: () => <InquiryPage />,
-  CopyrightRoute: () => <CopyrightPage />,
-  TermsOfServiceRoute: () => <TermsOfServicePage />,
-  PrivacyPolicyRoute: () => <PrivacyPolicyPage />,
-  LicensesRoute: () => <LicensesPage />,
+  FaqRoute: () => <MyPageChunk render={(m) => <m.FaqPage />} />,
+  InquiryRoute: () => <MyPageChunk render={(m) => <m.InquiryPage />} />,
+  CopyrightRoute: () => <MyPageChunk render={(m) => <m.CopyrightPage />} />,
+  TermsOfServiceRoute: () => <MyPageChunk render={(m) => <m.TermsOfServicePage />} />,
+  PrivacyPolicyRoute: () => <MyPageChunk render={(m) => <m.PrivacyPolicyPage />} />,
+  LicensesRoute: () => <MyPageChunk render={(m) => <m.LicensesPage />} />,
   LicenseDetailsRoute: (p) => {
     const a = required(p, LicenseDetailsRouteArgs, 'LicenseDetailsRouteArgs');
-    return <LicenseDetailsPage key={a.key} name={a.name} content={a.content} />;
+    return <MyPageChunk key={a.key} render={(m) => <m.LicenseDetailsPage name={a.name} content={a.content} />} />;
   },
   SearchPostcodeRoute: () => <SearchPostcodePage />,
 };

@@ -1,7 +1,7 @@
 import type { ArticleGenreTab } from '../core/global';
 import type { Latlng, Page } from '../features/common/domain/entities';
-import type { CreativeListType } from '../features/creative_list/placeholder';
-import { NewsDetailType } from '../features/news_detail/placeholder';
+import type { CreativeListType } from '../features/creative_list/creative_list_type';
+import { NewsDetailType } from '../features/news_detail/news_detail_type';
 
 function text(v: unknown): string {
   if (v === undefined || v === null) return 'null';

@@ -20,11 +20,9 @@ import type { AttachTokenToUser } from '../features/common/domain/usecases/attac
 import type { GetInitialRecommendToken } from '../features/common/domain/usecases/get_initial_recommend_token';
 import type { RecommendRepo } from '../features/common/domain/repositories/recommend_repo';
 import type { AuthBloc } from '../features/common/presentation/auth_bloc/auth_bloc';
-import type { CreativeListBloc } from '../features/creative_list/placeholder';
-import type {
-  CreativeRankingBloc,
-  CreativeRankingRepository,
-} from '../features/creative_ranking/placeholder';
+import type { CreativeListBloc } from '../features/creative_list/creative_list_bloc';
+import type { CreativeRankingBloc } from '../features/creative_ranking/creative_ranking_bloc';
+import type { CreativeRankingRepository } from '../features/creative_ranking/creative_ranking_repository';
 import type {
   AddPageViewScores,
   ArrangeLayout,
@@ -37,28 +35,29 @@ import type {
   SaveIdInformation,
   SinglePageBloc,
 } from '../features/home';
-import type {
-  ListNewProgramsBlocBloc,
-  ListNewProgramsRepository,
-} from '../features/list_new_programs/placeholder';
-import type { ListPlaylistsBloc, ListPlaylistsRepository } from '../features/list_playlists/placeholder';
+import type { ListNewProgramsBlocBloc } from '../features/list_new_programs/list_new_programs_bloc';
+import type { ListNewProgramsRepository } from '../features/list_new_programs/list_new_programs_repository';
+import type { ListPlaylistsBloc } from '../features/list_playlists/list_playlists_bloc';
+import type { ListPlaylistsRepository } from '../features/list_playlists/list_playlists_repository';
 import type { GetListEmergencyLive, GetListNormalLive, GetLiveDetail } from '../features/live/domain/usecases/live_loaders';
 import type { LiveBloc } from '../features/live/presentation/bloc/live_bloc';
 import type { LiveTracker } from '../features/main/domain/live_tracker';
 import type { LiveTrackerBloc } from '../features/main/presentation/live_tracker_bloc';
 import type { MainBloc } from '../features/main/presentation/main_bloc';
-import type { BookmarkViewBloc, MyPageBloc, NotificationPageBloc } from '../features/my_page/placeholder';
+import type { BookmarkViewBloc } from '../features/my_page/my_page/bookmark/bookmark_view_bloc';
+import type { MyPageBloc } from '../features/my_page/my_page/my_page_bloc';
+import type { NotificationPageBloc } from '../features/my_page/notification_pages/notification_page_bloc';
 import type { NewsRepo } from '../features/news/domain/repositories/news_repo';
 import type { GetNewsFlash } from '../features/news/domain/usecases/news_usecases';
 import type {
   GetGovernmentLink,
   NewsGovernmentLinkRepo,
 } from '../features/news_government_link/data/repositories/news_government_link_repo_impl';
-import type { NewsGovernmentLinkBloc } from '../features/news_government_link/placeholder';
+import type { NewsGovernmentLinkBloc } from '../features/news_government_link/presentation/news_government_link_bloc';
 import type { GetArticleById, GetRelatedArticles, NpdRepo } from '../features/news_programme_detail/data/npd_repo';
 import type { NewsProgrammeDetailBloc } from '../features/news_programme_detail/presentation/bloc/news_programme_detail_bloc';
 import type { GetArticlesByTag, NewsTagDetailRepo } from '../features/news_tag_detail/data/news_tag_detail_repo';
-import type { NewsTagDetailBloc } from '../features/news_tag_detail/placeholder';
+import type { NewsTagDetailBloc } from '../features/news_tag_detail/presentation/news_tag_detail_bloc';
 import type { NewsTopRepo } from '../features/news_top/domain/repositories/news_top_repo';
 import type {
   GetArticleSeries,
@@ -77,7 +76,7 @@ import type {
   RecommendTrackingRepo,
   SendTrackingInfo,
 } from '../features/recommend_tracking';
-import type { RoriredDetailsBloc } from '../features/rorired/placeholder';
+import type { RoriredDetailsBloc } from '../features/rorired/rorired_details/presentation/rorired_details_bloc';
 import type { PageRepository } from '../features/rorired/rorired/domain/page_repository';
 import type { RoriredBloc } from '../features/rorired/rorired/presentation/rorired_bloc';
 import type { RoriredSearchBloc } from '../features/rorired/rorired_search/presentation/rorired_search_bloc';
@@ -93,11 +92,11 @@ import type {
   PlaylistCreativesBloc,
   PlaylistSeriesBloc,
   PopularCreativesBloc,
-  RecommendSeriesRepository,
   RecommendedCreativesBloc,
   TvOthersBloc,
   TvTopBloc,
-} from '../features/tv/placeholder';
+} from '../features/tv';
+import type { RecommendSeriesRepository } from '../features/tv/placeholder';
 import type { UserAppInfoBloc } from '../features/user_app_info/presentation/bloc/user_app_info_bloc';
 import type {
   GetPlaylistById,

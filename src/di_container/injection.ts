@@ -27,8 +27,9 @@ import {
 import { HiveInformation } from '../features/common/local/flag_stores';
 import { openBox } from '../features/common/local/open_box';
 import { UserId } from '../features/common/local/user_id_store';
-import { CreativeListBloc } from '../features/creative_list/placeholder';
-import { CreativeRankingBloc, CreativeRankingRepository } from '../features/creative_ranking/placeholder';
+import { CreativeListBloc } from '../features/creative_list/creative_list_bloc';
+import { CreativeRankingBloc } from '../features/creative_ranking/creative_ranking_bloc';
+import { CreativeRankingRepository } from '../features/creative_ranking/creative_ranking_repository';
 import {
   AddPageViewScores,
   ArrangeLayout,
@@ -41,28 +42,29 @@ import {
   SaveIdInformation,
   SinglePageBloc,
 } from '../features/home';
-import {
-  ListNewProgramsBlocBloc,
-  ListNewProgramsRepository,
-} from '../features/list_new_programs/placeholder';
-import { ListPlaylistsBloc, ListPlaylistsRepository } from '../features/list_playlists/placeholder';
+import { ListNewProgramsBlocBloc } from '../features/list_new_programs/list_new_programs_bloc';
+import { ListNewProgramsRepository } from '../features/list_new_programs/list_new_programs_repository';
+import { ListPlaylistsBloc } from '../features/list_playlists/list_playlists_bloc';
+import { ListPlaylistsRepository } from '../features/list_playlists/list_playlists_repository';
 import { GetListEmergencyLive, GetListNormalLive, GetLiveDetail } from '../features/live/domain/usecases/live_loaders';
 import { LiveBloc } from '../features/live/presentation/bloc/live_bloc';
 import { LiveTracker } from '../features/main/domain/live_tracker';
 import { LiveTrackerBloc } from '../features/main/presentation/live_tracker_bloc';
 import { MainBloc } from '../features/main/presentation/main_bloc';
-import { BookmarkViewBloc, MyPageBloc, NotificationPageBloc } from '../features/my_page/placeholder';
+import { BookmarkViewBloc } from '../features/my_page/my_page/bookmark/bookmark_view_bloc';
+import { MyPageBloc } from '../features/my_page/my_page/my_page_bloc';
+import { NotificationPageBloc } from '../features/my_page/notification_pages/notification_page_bloc';
 import { NewsRepoImpl } from '../features/news/data/repositories/news_repo_impl';
 import { GetNewsFlash } from '../features/news/domain/usecases/news_usecases';
 import {
   GetGovernmentLink,
   NewsGovernmentLinkRepoImpl,
 } from '../features/news_government_link/data/repositories/news_government_link_repo_impl';
-import { NewsGovernmentLinkBloc } from '../features/news_government_link/placeholder';
+import { NewsGovernmentLinkBloc } from '../features/news_government_link/presentation/news_government_link_bloc';
 import { GetArticleById, GetRelatedArticles, NpdRepoImpl } from '../features/news_programme_detail/data/npd_repo';
 import { NewsProgrammeDetailBloc } from '../features/news_programme_detail/presentation/bloc/news_programme_detail_bloc';
 import { GetArticlesByTag, NewsTagDetailRepoImpl } from '../features/news_tag_detail/data/news_tag_detail_repo';
-import { NewsTagDetailBloc } from '../features/news_tag_detail/placeholder';
+import { NewsTagDetailBloc } from '../features/news_tag_detail/presentation/news_tag_detail_bloc';
 import { NewsTopRepoImpl } from '../features/news_top/data/repositories/news_top_repo_impl';
 import {
   GetArticleSeries,
@@ -81,7 +83,7 @@ import {
   RecommendTrackingRepoImpl,
   SendTrackingInfo,
 } from '../features/recommend_tracking';
-import { RoriredDetailsBloc } from '../features/rorired/placeholder';
+import { RoriredDetailsBloc } from '../features/rorired/rorired_details/presentation/rorired_details_bloc';
 import { PageRepositoryImpl } from '../features/rorired/rorired/data/repositories/page_repository_impl';
 import { placesClientOver } from '../features/rorired/rorired/data/places/places_client';
 import { RoriredBloc } from '../features/rorired/rorired/presentation/rorired_bloc';
@@ -98,11 +100,11 @@ import {
   PlaylistCreativesBloc,
   PlaylistSeriesBloc,
   PopularCreativesBloc,
-  RecommendSeriesRepository,
   RecommendedCreativesBloc,
   TvOthersBloc,
   TvTopBloc,
-} from '../features/tv/placeholder';
+} from '../features/tv';
+import { RecommendSeriesRepository } from '../features/tv/placeholder';
 import { UserAppInfoBloc } from '../features/user_app_info/presentation/bloc/user_app_info_bloc';
 import {
   GetPlaylistById,

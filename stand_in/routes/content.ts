@@ -1,8 +1,10 @@
 import { GENRE_OF_SERIES, catalogue, pageOf, type Catalogue } from '../fixtures/content/builders';
 import { detailExtras } from '../fixtures/content/detail_extras';
+import { recommendedPlaylists } from '../fixtures/content/recommended_playlists';
 import { withOrigin } from '../fixtures/config/builders';
 import { articleDetailExtras } from '../fixtures/news/article_detail';
 import { genreOfArticle, hasGenre } from '../fixtures/news/builders';
+import { genreExtras } from '../fixtures/tv/genre_extras';
 import type { Route, StandInReply, StandInRequest, StandInState } from '../server';
 import { originOf } from './config';
 
@@ -59,7 +61,7 @@ function filteredArticles(items: readonly Json[], req: StandInRequest): Json[] {
 }
 
 function everyCreative(c: Catalogue): Json[] {
-  return [...c.creatives, ...c.liveCreatives];
+  return [...c.creatives, ...c.liveCreatives, ...[...genreExtras(c).values()].flat()];
 }
 
 /** The catalogue with the detail page's own programmes, for the endpoints that page reads. */
@@ -130,7 +132,10 @@ export const routes: Route[] = [
       const list =
         genre === null
           ? c.creatives
-          : c.creatives.filter((x) => GENRE_OF_SERIES[c.playlists.findIndex((p) => p.id === x.playlist_id)] === genre);
+          : [
+              ...c.creatives.filter((x) => GENRE_OF_SERIES[c.playlists.findIndex((p) => p.id === x.playlist_id)] === genre),
+              ...(genreExtras(c).get(genre) ?? []),
+            ];
       return paged(list, req);
     }),
   },
@@ -140,7 +145,21 @@ export const routes: Route[] = [
     path: '/api/v1/playlists/:id',
     handler: handler((c, req) => found(c.playlists.find((p) => p.id === req.params.id)), true),
   },
-  { method: 'GET', path: '/api/v1/recommended/playlists', handler: handler((c) => ({ json: pageOf(shuffled(c.playlists, 3), 0, 6) })) },
+  {
+    method: 'GET',
+    path: '/api/v1/recommended/playlists',
+    handler: (req, state) =>
+      handler((c) => {
+        const order = shuffled(c.playlists, 3);
+        // Without a query: the short list of the TV top page.
+        if (!req.query.has('limit') && !req.query.has('offset')) return { json: pageOf(order, 0, 6) };
+        const p = paging(req);
+        if (!p) return badParam;
+        // "content.recommendedPlaylists.repeat" makes every offset answer the first page.
+        const offset = state.get<boolean>('content.recommendedPlaylists.repeat', false) ? 0 : p.offset;
+        return { json: pageOf(recommendedPlaylists(c, order), offset, p.limit) };
+      })(req, state),
+  },
   // The playlist lists (series, curated, premium, filtered) are served by the search module.
   {
     method: 'GET',

@@ -87,6 +87,9 @@ describe('readBuildSettings', () => {
       { VITE_DEPLOYMENT: 'production', VITE_PLACES_BASE_URL: 'https://places.example.test', VITE_PLACES_API_KEY_ANDROID: 'a', VITE_PLACES_API_KEY_IOS: 'i' },
       { placesBaseUrl: 'https://places.example.test', placesApiKeyAndroid: 'a', placesApiKeyIos: 'i' },
     ],
+    ['the outside map opens on the page origin locally', {}, { mapsBaseUrl: 'http://page:1' }],
+    ['production has no outside map host of its own', { VITE_DEPLOYMENT: 'production' }, { mapsBaseUrl: '' }],
+    ['the build gives the outside map host', { VITE_MAPS_BASE_URL: 'https://maps.example.test' }, { mapsBaseUrl: 'https://maps.example.test' }],
   ])('place search: %s', (_name, env, expected) => {
     const s = readBuildSettings(env, 'page:1');
     expect(s).toMatchObject(expected);

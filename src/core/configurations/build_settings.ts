@@ -38,6 +38,8 @@ export interface BuildSettings {
   readonly debugLogging: boolean;
   /** Where the outside place-search service answers (the stand-in's origin in the local build). */
   readonly placesBaseUrl: string;
+  /** Where a place's position opens in the outside map application (the page's origin locally). */
+  readonly mapsBaseUrl: string;
   /** The place-search keys, one per platform; "" when the build has none. */
   readonly placesApiKeyAndroid: string;
   readonly placesApiKeyIos: string;
@@ -128,6 +130,7 @@ export function readBuildSettings(env: RawEnv = import.meta.env, pageHost: strin
     mapStyleUrl: text(env, 'VITE_MAP_STYLE_URL') || (local ? `${scheme}://${apiHost}/map/style.json` : ''),
     debugLogging: local,
     placesBaseUrl: text(env, 'VITE_PLACES_BASE_URL') || (local ? `${scheme}://${pageHost}` : ''),
+    mapsBaseUrl: text(env, 'VITE_MAPS_BASE_URL') || (local ? `${scheme}://${pageHost}` : ''),
     placesApiKeyAndroid: text(env, 'VITE_PLACES_API_KEY_ANDROID'),
     placesApiKeyIos: text(env, 'VITE_PLACES_API_KEY_IOS'),
     androidPackageName: text(env, 'VITE_ANDROID_PACKAGE_NAME'),
@@ -156,6 +159,7 @@ export function envValuesFor(settings: BuildSettings, platform: PlatformSetting,
     accountServiceUrl: settings.accountServiceUrl,
     firebaseOptions,
     placesBaseUrl: settings.placesBaseUrl,
+    mapsBaseUrl: settings.mapsBaseUrl,
     placesApiKeyAndroid: settings.placesApiKeyAndroid,
     placesApiKeyIos: settings.placesApiKeyIos,
   };

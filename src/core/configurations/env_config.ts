@@ -41,6 +41,7 @@ export interface EnvValues {
   readonly accountServiceUrl: string;
   readonly firebaseOptions: FirebaseOptions;
   readonly placesBaseUrl: string;
+  readonly mapsBaseUrl: string;
   /** Both platforms' place-search keys; the running platform picks its own. */
   readonly placesApiKeyAndroid: string;
   readonly placesApiKeyIos: string;

@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_AUTH0_REDIRECT_URI_ANDROID?: string;
   readonly VITE_AUTH0_REDIRECT_URI_IOS?: string;
   readonly VITE_PLACES_BASE_URL?: string;
+  readonly VITE_MAPS_BASE_URL?: string;
   readonly VITE_PLACES_API_KEY_ANDROID?: string;
   readonly VITE_PLACES_API_KEY_IOS?: string;
   readonly VITE_ANDROID_PACKAGE_NAME?: string;

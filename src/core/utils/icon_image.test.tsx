@@ -13,8 +13,8 @@ function pngSize(file: string): [number, number] {
 }
 
 describe('IconImage', () => {
-  it('has the 70 entries, each backed by a file drawn at three times its size', () => {
-    expect(ICON_IMAGE_NAMES).toHaveLength(70);
+  it('has the 71 entries, each backed by a file drawn at three times its size', () => {
+    expect(ICON_IMAGE_NAMES).toHaveLength(71);
     for (const name of ICON_IMAGE_NAMES) {
       const spec = iconSpec(name);
       const file = join(publicDir, spec.path);

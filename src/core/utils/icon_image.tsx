@@ -71,6 +71,7 @@ const NATURAL_SIZE = {
   icon_input_radio_off: [20, 20],
   icon_input_radio_on: [20, 20],
   btn_play: [40, 40],
+  bookmark_24: [24, 24],
 } as const;
 
 export type IconImageName = keyof typeof NATURAL_SIZE | 'splash_animation' | 'sad_animation';

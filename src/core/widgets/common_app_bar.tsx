@@ -41,6 +41,8 @@ export function CommonAppBar({ title, titleStyle, showBack, centerTitle, flexibl
             position: centred ? 'absolute' : 'static',
             left: 0,
             right: 0,
+            // A centred title spans the bar; taps must still reach the back icon beneath it.
+            pointerEvents: centred ? 'none' : undefined,
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',

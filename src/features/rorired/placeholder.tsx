@@ -1,8 +1,7 @@
-// Stands in for the place detail page and its state holder.
+// Stands in for the place detail page.
 import type { ReactNode } from 'react';
 import type { Latlng, Page } from '../common/domain/entities';
-import { PlaceholderBloc, PlaceholderPage } from '../placeholder';
-import type { PageRepository } from './rorired/domain/page_repository';
+import { PlaceholderPage } from '../placeholder';
 
 export function RoriredDetailsPage(_props: {
   readonly page: Page;
@@ -10,5 +9,3 @@ export function RoriredDetailsPage(_props: {
 }): ReactNode {
   return <PlaceholderPage title="RoriredDetailsPage" />;
 }
-
-export class RoriredDetailsBloc extends PlaceholderBloc<[PageRepository]> {}

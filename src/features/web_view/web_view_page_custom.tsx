@@ -61,7 +61,9 @@ export function WebViewPageCustom() {
 
   const start = initialUrl(url);
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+    // A page without a background of its own is shown on white, as a phone's web view shows it,
+    // not over the news page under it.
+    <div style={{ position: 'relative', width: '100%', height: '100%', background: '#fff' }}>
       <EmbeddedWebView
         title="ニュース"
         {...(start !== undefined ? { initialUrl: start, initialHeaders: appHeadersFor(start) } : {})}

@@ -42,12 +42,26 @@ describe('PopupWebAuth', () => {
     expect(h.listeners.size).toBe(0);
   });
 
+  it('takes the callback that arrives just after the pop-up closed itself', async () => {
+    const popup = { closed: false, close: vi.fn() };
+    const h = host(popup);
+    const answer = new PopupWebAuth(h, 100, 200).authorize(request);
+    popup.closed = true;
+    vi.advanceTimersByTime(150);
+    const good = `${request.callbackUrl}?code=c&state=s-1`;
+    h.post({ type: 'authCallback', url: good }, 'http://app.test', popup);
+    await expect(answer).resolves.toBe(good);
+    expect(h.listeners.size).toBe(0);
+  });
+
   it('cancels when the pop-up is closed, or cannot be opened', async () => {
     const popup = { closed: false, close: vi.fn() };
     const h = host(popup);
-    const answer = new PopupWebAuth(h, 100).authorize(request);
+    const answer = new PopupWebAuth(h, 100, 200).authorize(request);
     popup.closed = true;
     vi.advanceTimersByTime(150);
+    h.post({ type: 'authCallback', url: 'junk' }, 'http://app.test', popup);
+    vi.advanceTimersByTime(200);
     await expect(answer).rejects.toBeInstanceOf(WebAuthCancelled);
     expect(h.listeners.size).toBe(0);
     await expect(new PopupWebAuth(host(null)).authorize(request)).rejects.toBeInstanceOf(WebAuthCancelled);

@@ -17,15 +17,18 @@ export class PopupWebAuth implements WebAuth {
   constructor(
     private readonly host: PopupHost = window,
     private readonly closedPollMs = 400,
+    private readonly closedGraceMs = 1_500,
   ) {}
 
   authorize(request: WebAuthRequest): Promise<string> {
     const popup = this.host.open(request.authorizationUrl, 'sign_in', 'popup,width=420,height=720');
     if (!popup) return Promise.reject(new WebAuthCancelled('The sign-in window could not be opened.'));
     return new Promise<string>((resolve, reject) => {
+      let grace: ReturnType<typeof setTimeout> | undefined;
       const finish = (end: () => void) => {
         this.host.removeEventListener('message', onMessage);
         clearInterval(poll);
+        clearTimeout(grace);
         end();
       };
       const onMessage = (e: MessageEvent) => {
@@ -43,8 +46,12 @@ export class PopupWebAuth implements WebAuth {
           resolve(url);
         });
       };
+      // The callback page posts its address and closes itself at once; on a busy page the poll
+      // can see the window closed before that message is handled. A closed window only counts
+      // as a cancel once the message has had time to arrive.
       const poll = setInterval(() => {
-        if (popup.closed) finish(() => reject(new WebAuthCancelled()));
+        if (!popup.closed || grace !== undefined) return;
+        grace = setTimeout(() => finish(() => reject(new WebAuthCancelled())), this.closedGraceMs);
       }, this.closedPollMs);
       this.host.addEventListener('message', onMessage);
     });

@@ -22,6 +22,14 @@ describe('framedDocument', () => {
     expect(doc.startsWith('<html><HEAD lang="ja"><base href="https://a.test/x?q=&quot;1&quot;&amp;b=&lt;2&gt;"><script>')).toBe(true);
     expect(framedDocument('plain', 'https://a.test/')).toMatch(/^<base href="https:\/\/a\.test\/"><script>.*<\/script>plain$/s);
   });
+
+  it("with the page's scripts off lets only the tap script run, through a nonce policy placed first", () => {
+    const doc = framedDocument('<html><head><script>evil()</script></head><body onload="x()"></body></html>', 'https://a.test/', 'n0nce');
+    expect(doc).toMatch(/^<html><head><meta http-equiv="Content-Security-Policy" content="script-src 'nonce-n0nce'"><base href="https:\/\/a\.test\/"><script nonce="n0nce">/);
+    // The page's own script stays in the text but carries no nonce, so the policy stops it.
+    expect(doc.match(/nonce="/g)).toHaveLength(2);
+    expect(doc).not.toMatch(/<script nonce="n0nce">evil/);
+  });
 });
 
 describe('FrameWebViewEngine', () => {

@@ -18,13 +18,19 @@ const NAV_MESSAGE = 'kavunaWebViewNavigate';
  * It listens last (bubbling, on the window), so a page that handles a tap itself keeps it; jumps
  * within the same document and script links stay with the page.
  */
-const TAP_SCRIPT = `<script>(function(){window.addEventListener('click',function(e){if(e.defaultPrevented||e.button!==0)return;var t=e.target;var a=t&&t.closest?t.closest('a[href],area[href]'):null;if(!a)return;var href=a.href;if(!href)return;try{var u=new URL(href,document.baseURI);if(u.protocol==='javascript:')return;var h=new URL(document.baseURI);if(u.hash&&u.origin===h.origin&&u.pathname===h.pathname&&u.search===h.search)return;}catch(_){}e.preventDefault();parent.postMessage({${NAV_MESSAGE}:href},'*');});})();</script>`;
+const TAP_SCRIPT_BODY = `(function(){window.addEventListener('click',function(e){if(e.defaultPrevented||e.button!==0)return;var t=e.target;var a=t&&t.closest?t.closest('a[href],area[href]'):null;if(!a)return;var href=a.href;if(!href)return;try{var u=new URL(href,document.baseURI);if(u.protocol==='javascript:')return;var h=new URL(document.baseURI);if(u.hash&&u.origin===h.origin&&u.pathname===h.pathname&&u.search===h.search)return;}catch(_){}e.preventDefault();parent.postMessage({${NAV_MESSAGE}:href},'*');});})();`;
+
+function newNonce(): string {
+  const bytes = new Uint8Array(16);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
 
 const MEASURE_MESSAGE = 'kavunaWebViewMeasure';
 const HEIGHT_MESSAGE = 'kavunaWebViewHeight';
 
 /** Runs inside the shown page: answers the view's height question with the document's height. */
-const MEASURE_SCRIPT = `<script>(function(){window.addEventListener('message',function(e){if(e.source!==parent)return;var d=e.data;if(!d||typeof d!=='object'||typeof d.${MEASURE_MESSAGE}!=='number')return;parent.postMessage({${HEIGHT_MESSAGE}:document.documentElement.scrollHeight,seq:d.${MEASURE_MESSAGE}},'*');});})();</script>`;
+const MEASURE_SCRIPT_BODY = `(function(){window.addEventListener('message',function(e){if(e.source!==parent)return;var d=e.data;if(!d||typeof d!=='object'||typeof d.${MEASURE_MESSAGE}!=='number')return;parent.postMessage({${HEIGHT_MESSAGE}:document.documentElement.scrollHeight,seq:d.${MEASURE_MESSAGE}},'*');});})();`;
 
 /** How long the view waits for the page's height before it gives up. */
 const MEASURE_TIMEOUT_MS = 3000;
@@ -33,14 +39,25 @@ function attr(value: string): string {
   return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
-/** The page's text with its base address and the tap script placed first in its head. */
-export function framedDocument(html: string, address: string): string {
-  return inHead(html, `<base href="${attr(address)}">${TAP_SCRIPT}${MEASURE_SCRIPT}`);
+/** The view's scripts, each carrying the nonce when the page's own scripts are off. */
+function viewScripts(nonce?: string): string {
+  const n = nonce === undefined ? '' : ` nonce="${attr(nonce)}"`;
+  return `<script${n}>${TAP_SCRIPT_BODY}</script><script${n}>${MEASURE_SCRIPT_BODY}</script>`;
+}
+
+/**
+ * The page's text with its base address and the view's scripts placed first in its head. With
+ * `scriptNonce` the page's own scripts are off: a content policy lets only the view's scripts
+ * (which carry that nonce) run, so inline scripts, script files and event attributes of the page do not.
+ */
+export function framedDocument(html: string, address: string, scriptNonce?: string): string {
+  const policy = scriptNonce === undefined ? '' : `<meta http-equiv="Content-Security-Policy" content="script-src 'nonce-${attr(scriptNonce)}'">`;
+  return inHead(html, `${policy}<base href="${attr(address)}">${viewScripts(scriptNonce)}`);
 }
 
 /** An HTML text shown as it is, with the view's scripts first in its head. */
 export function htmlTextDocument(html: string): string {
-  return inHead(html, `${TAP_SCRIPT}${MEASURE_SCRIPT}`);
+  return inHead(html, viewScripts());
 }
 
 function inHead(html: string, head: string): string {
@@ -69,7 +86,7 @@ class FrameWebView implements WebViewInstance {
 
   constructor(
     host: HTMLElement,
-    options: WebViewOptions,
+    private readonly options: WebViewOptions,
     private readonly callbacks: WebViewCallbacks,
     private readonly fetchFn: typeof fetch,
     private readonly win: Window,
@@ -77,7 +94,9 @@ class FrameWebView implements WebViewInstance {
     const frame = host.ownerDocument.createElement('iframe');
     frame.title = options.title;
     // Scripts run, but in an origin of their own: the page can never reach the app's storage.
-    frame.setAttribute('sandbox', 'allow-scripts');
+    // A view with the page's scripts off that sees no taps needs no script at all.
+    const scriptless = options.javaScript === false && callbacks.shouldOverrideUrlLoading === undefined;
+    frame.setAttribute('sandbox', scriptless ? '' : 'allow-scripts');
     frame.setAttribute('referrerpolicy', 'no-referrer');
     Object.assign(frame.style, { border: '0', width: '100%', height: '100%', display: 'block' });
     frame.addEventListener('load', this.onFrameLoad);
@@ -95,6 +114,10 @@ class FrameWebView implements WebViewInstance {
         callbacks.onLoadError?.({ url: options.initialUrl ?? '', code: WEB_ERROR_CONNECTION, message: String(e) }),
       );
     }
+  }
+
+  private get scriptsOff(): boolean {
+    return this.options.javaScript === false;
   }
 
   private get intercepts(): boolean {
@@ -140,7 +163,7 @@ class FrameWebView implements WebViewInstance {
     if (seq !== this.seq || this.disposed) return;
     this.pending = { seq, url: address };
     this.frame.removeAttribute('src');
-    this.frame.srcdoc = framedDocument(html, address);
+    this.frame.srcdoc = framedDocument(html, address, this.scriptsOff ? newNonce() : undefined);
   }
 
   private async loadHtml(html: string): Promise<void> {

@@ -32,6 +32,8 @@ export interface WebViewOptions {
   readonly title: string;
   readonly initialUrl?: string;
   readonly initialHeaders?: WebHeaders;
+  /** False: the pages' own scripts do not run (links still reach the view); true when absent. */
+  readonly javaScript?: boolean;
 }
 
 /** One navigation the page started (a link tap), as the view is asked about it. */

@@ -11,7 +11,7 @@ import { NestedStack, useCurrentPage, useRouteAware, useRouter } from '../../../
 import { useBlocListener, useNotifier, useOwnedHolder } from '../../../platform/state';
 import { HiveAuth0User } from '../../common/local/hive_auth0_user_store';
 import { MainTabTracker } from '../../main/presentation/main_tab_tracker';
-import { NewsSportPage } from '../../news_sport/placeholder';
+import { NewsSportPage } from '../../news_sport/news_sport_page';
 import { createNewsTopBloc, NewsTopBlocContext, NewsTopProviderContext } from '../../news_top/presentation/news_top_scope';
 import { WebViewCustomProviderContext, WebViewPageCustom, WebVewCustomData, useWebViewCustomProvider } from '../../web_view';
 import { NewsEvent } from './news_bloc';
@@ -123,13 +123,14 @@ export function NewsContent(): ReactNode {
   // A link may have come before the pager: its pending fields apply after the first frame.
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
+      // Read before the tab change: its state arrives at once and consumes the pending address.
+      const url = navigator.urlDeeplink;
       if (navigator.tab !== undefined) {
         const tab = navigator.tab;
         navigator.tab = undefined;
         newsBloc.add(NewsEvent.changeTabEvent(tab, new Date()));
         news.activeTab = configTab(tab);
       }
-      const url = navigator.urlDeeplink;
       if (url !== undefined && (web.data?.isShow !== true || web.data.url !== url)) web.setDataView(new WebVewCustomData(true, url));
     });
     return () => cancelAnimationFrame(frame);
@@ -139,7 +140,7 @@ export function NewsContent(): ReactNode {
   const tab = tabs[index];
   let body: ReactNode = null;
   if (tab?.name === NEWS_TOP_TAB_NAME) body = <NestedStack />;
-  else if (tab?.url === '') body = <NewsSportPage name={tab.name ?? ''} />;
+  else if (tab?.url === '') body = <NewsSportPage key={index} name={tab.name ?? ''} />;
   else if (tab) body = <NewsWebview key={index} url={tab.url ?? ''} />;
 
   return (

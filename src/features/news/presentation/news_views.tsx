@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { createContext, memo, useContext, useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { NewsProgrammeDetailRouter, WatchVideoDetailRoute } from '../../../app_router/routes';
 import { internetChecker } from '../../../core/utils/check_internet';
 import { AppNetworkImage } from '../../../core/widgets/app_network_image';
@@ -21,8 +21,11 @@ export const NEWS_CARD_WIDTH = 316;
 export const NEWS_CARD_HEIGHT = 90;
 const GRID_GAP = 12;
 
-/** One article as a row: square picture, then title and date. */
-export function NewsCard({ article, isSeries }: { readonly article: Article | undefined; readonly isSeries: boolean }): ReactNode {
+/**
+ * One article as a row: square picture, then title and date. A card whose article and flag stay
+ * the same is not rendered again when its list grows by a page.
+ */
+export const NewsCard = memo(function NewsCard({ article, isSeries }: { readonly article: Article | undefined; readonly isSeries: boolean }): ReactNode {
   const router = useViewRouter();
   const articlePage = useContext(ArticlePageContext);
   // The label is made once, when the card starts.
@@ -37,7 +40,8 @@ export function NewsCard({ article, isSeries }: { readonly article: Article | un
     <button
       type="button"
       onClick={open}
-      style={{ ...bareButton, display: 'flex', alignItems: 'center', gap: 12, width: NEWS_CARD_WIDTH, height: NEWS_CARD_HEIGHT, textAlign: 'left' }}
+      // Cards scrolled out of sight are not laid out or painted: long lists and grids stay cheap.
+      style={{ ...bareButton, display: 'flex', alignItems: 'center', gap: 12, width: NEWS_CARD_WIDTH, height: NEWS_CARD_HEIGHT, textAlign: 'left', contentVisibility: 'auto', containIntrinsicSize: `${NEWS_CARD_WIDTH}px ${NEWS_CARD_HEIGHT}px` }}
     >
       <span style={{ width: NEWS_CARD_HEIGHT, height: NEWS_CARD_HEIGHT, flexShrink: 0, borderRadius: 8, overflow: 'hidden' }}>
         <AppNetworkImage imageUrl={article.thumb ?? ''} isSquare width={NEWS_CARD_HEIGHT} height={NEWS_CARD_HEIGHT} fit="cover" />
@@ -48,7 +52,7 @@ export function NewsCard({ article, isSeries }: { readonly article: Article | un
       </span>
     </button>
   );
-}
+});
 
 /** The horizontal scroller's far end (not its start) has been reached. */
 export function atFarEnd(el: { scrollLeft: number; clientWidth: number; scrollWidth: number }): boolean {

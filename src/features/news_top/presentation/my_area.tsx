@@ -4,18 +4,19 @@ import { NewsProgrammeDetailRouter, WebViewRoute } from '../../../app_router/rou
 import { StringExts } from '../../../core/utils/string_exts';
 import { AssetImage } from '../../../core/widgets/asset_image';
 import { iconPath } from '../../../core/widgets/assets';
+import { holdBackWhileOpen } from '../../../core/widgets/dialog_host';
 import { useViewRouter } from '../../../core/widgets/router_access';
 import { amber, bareButton, border, jBold, jRegular, lightGrey, lines, navy, navy50 } from '../../../core/widgets/style';
 import { tr } from '../../../core/widgets/texts';
 import { useRoot } from '../../../di_container/root_providers';
-import { plainPage } from '../../../platform/navigation';
+import { plainPage, useCurrentPage, useRouter, type PageRouteInfo } from '../../../platform/navigation';
 import { useBlocListener } from '../../../platform/state';
 import { HiveAuth0User } from '../../common/local/hive_auth0_user_store';
 import type { UserAppInformation } from '../../common/local/user_app_information';
 import { NewsSettings } from '../../news/news_settings';
 import { newsDateLabel } from '../../news/presentation/news_dates';
 import { NewsDivider } from '../../news/presentation/news_views';
-import { NewsGovernmentLink } from '../../news_government_link/placeholder';
+import { NewsGovernmentLink } from '../../news_government_link/presentation/news_government_link';
 import { NewsMyAreaPage } from '../../news_my_area/news_my_area_page';
 import type { MyAreaArticle, MyAreaEntity } from '../domain/entities/news_top_entities';
 import { NewsTopRequestArgs } from '../domain/entities/news_top_request_args';
@@ -176,9 +177,24 @@ export function MyAreaAddress(): ReactNode {
   );
 }
 
-/** Opens the local-government links as a sheet from the bottom over a darkened barrier. */
+/**
+ * Opens the local-government links as a sheet from the bottom over a darkened barrier. A page the
+ * sheet opens goes above it, and the sheet stands again when that page is closed; meanwhile the
+ * system's back closes that page, not the sheet.
+ */
 export function OpenGovernmentLinkButton(): ReactNode {
+  const router = useRouter();
+  const { containerId } = useCurrentPage();
   const [open, setOpen] = useState(false);
+  const [covered, setCovered] = useState(false);
+  useEffect(() => {
+    if (!open || covered) return;
+    return holdBackWhileOpen(() => setOpen(false));
+  }, [open, covered]);
+  const openPage = (route: PageRouteInfo) => {
+    setCovered(true);
+    void router.pushForResult(route, containerId).then(() => setCovered(false));
+  };
   return (
     <>
       <button
@@ -191,15 +207,15 @@ export function OpenGovernmentLinkButton(): ReactNode {
       </button>
       {open &&
         createPortal(
-          <div style={{ position: 'fixed', inset: 0, zIndex: 900 }}>
+          <div style={{ position: 'fixed', inset: 0, zIndex: 900, display: covered ? 'none' : 'block' }}>
             <div data-testid="sheet-barrier" onClick={() => setOpen(false)} style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)' }} />
             <div
               role="dialog"
               aria-modal="true"
               aria-label={tr('government_link')}
-              style={{ position: 'absolute', left: 0, right: 0, bottom: 0, top: 'calc(env(safe-area-inset-top, 0px) + 44px)', background: '#fff', borderRadius: '12px 12px 0 0', overflow: 'auto' }}
+              style={{ position: 'absolute', left: 0, right: 0, bottom: 0, top: 'calc(env(safe-area-inset-top, 0px) + 44px)' }}
             >
-              <NewsGovernmentLink />
+              <NewsGovernmentLink close={() => setOpen(false)} openPage={openPage} />
             </div>
           </div>,
           document.body,

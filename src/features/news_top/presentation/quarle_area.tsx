@@ -4,7 +4,7 @@ import { tr } from '../../../core/widgets/texts';
 import { plainPage } from '../../../platform/navigation';
 import { useBlocListener } from '../../../platform/state';
 import type { Article } from '../../common/domain/entities/article';
-import { NewsDetailPage, NewsDetailType } from '../../news_detail/placeholder';
+import { NewsDetailPage, NewsDetailType } from '../../news_detail/presentation/news_detail_page';
 import { NewsStationsRow, RegionalPagingContext, STATIONS_PAGE_SIZE, type RegionalPaging } from '../../news/presentation/news_stations_row';
 import { NewsDivider, NewsGrid } from '../../news/presentation/news_views';
 import { NO_GENRE_TAB_ID } from '../domain/entities/news_top_request_args';

@@ -1,3 +1,5 @@
+import { shortestDecimalText } from '../../../../core/utils/number_text';
+
 /**
  * Parameter records of the tracking events. Every value is a text; a sender puts "" where it
  * has no value. The entity holds the fields and the equality; its model writes the keys.
@@ -172,7 +174,7 @@ export abstract class ViewingChangeSpeedParams extends ContentParams {
 
   /** A speed as a decimal number that always has a fractional part: 1 → "1.0", 1.25 → "1.25". */
   static speedText(speed: number): string {
-    return Number.isInteger(speed) ? `${speed}.0` : String(speed);
+    return shortestDecimalText(speed);
   }
 
   equals(other: unknown): boolean {

@@ -1,0 +1,104 @@
+import { expect, test, type Page } from '@playwright/test';
+import { StandInControl, watchConsole } from './helpers';
+
+const NEW_CREATIVES = '/api/v1/new/creatives';
+const PLAYLISTS = '/api/v1/recommended/playlists';
+
+interface AnalyticsEntry {
+  readonly kind: string;
+  readonly name?: string;
+  readonly params?: Record<string, unknown>;
+}
+
+async function screenViews(page: Page): Promise<string[]> {
+  const body = (await (await page.request.get('/__analytics')).json()) as { events: AnalyticsEntry[] };
+  return body.events.filter((e) => e.kind === 'event' && e.name === 'screen_view').map((e) => String(e.params?.screen_name));
+}
+
+/** A returning viewer; `query` carries a starting link. */
+async function start(page: Page, query = ''): Promise<void> {
+  await page.addInitScript(() => {
+    // Only the app's own page: the sandboxed frames in it have no storage.
+    if (window.top !== window) return;
+    localStorage.setItem('seen', 'true');
+    localStorage.setItem('ToS accepted', 'true');
+  });
+  await page.goto(`/${query}`);
+}
+
+const tiles = (page: Page) => page.getByTestId('grid-tile');
+const scrollToEnd = (page: Page) => page.getByTestId('grid-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+
+test.describe('TV list pages', () => {
+  test.beforeEach(async ({ request }) => {
+    await new StandInControl(request).reset();
+  });
+
+  test('the "/creative" link opens the new programmes, which grow by 20 at the end, recover from a failed page and open a programme', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    const errors = watchConsole(page);
+    const standIn = new StandInControl(request);
+    await start(page, `?link=${encodeURIComponent(`${baseURL}/creative`)}`);
+    await expect(page.getByRole('heading', { name: '番組一覧' })).toBeVisible({ timeout: 15_000 });
+    await expect(tiles(page)).toHaveCount(20);
+    await expect(page.getByRole('img', { name: '新着' }).first()).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('new_programmes.png') });
+    expect((await standIn.requests(NEW_CREATIVES))[0]!.query).toEqual({ offset: '0', limit: '20' });
+    expect(await screenViews(page)).toContain('/テレビ/一覧_通常_番組');
+
+    await scrollToEnd(page);
+    await expect(tiles(page)).toHaveCount(40);
+
+    // The third page fails: the error view replaces the grid; the retry asks from 40 again.
+    await standIn.fault({ path: NEW_CREATIVES, status: 500, times: 1 });
+    await scrollToEnd(page);
+    await expect(page.getByRole('alert')).toBeVisible();
+    await page.getByRole('alert').getByRole('button', { name: '再読み込み' }).click();
+    await expect(tiles(page)).toHaveCount(60);
+    expect((await standIn.requests(NEW_CREATIVES)).map((r) => r.query.offset)).toEqual(['0', '20', '40', '40']);
+
+    await tiles(page).first().getByRole('button').first().click();
+    await expect(page.getByTestId('watch-video-detail-page')).toBeVisible();
+    // Only the failure the test asked for.
+    expect(errors.filter((e) => !e.includes('status of 500'))).toEqual([]);
+  });
+
+  test('the playlists page from search grows from 20 to 40 and stays at 20 when the service repeats its page', async ({ page, request }) => {
+    const errors = watchConsole(page);
+    const standIn = new StandInControl(request);
+    const openPlaylists = async () => {
+      await start(page);
+      await expect(page.getByRole('tablist')).toBeVisible({ timeout: 15_000 });
+      const guide = page.getByRole('dialog', { name: 'ホーム画面の使い方' });
+      if (await guide.isVisible()) await guide.getByRole('button', { name: '閉じる' }).click();
+      await page.getByRole('tab', { name: '検索' }).click();
+      await page.getByRole('button', { name: '番組・タイトル・出演者名で検索' }).click();
+      await page.getByRole('button', { name: 'もっと見る' }).last().click();
+      await expect(page.getByRole('main').getByRole('heading', { name: 'プレイリスト', exact: true })).toBeVisible();
+    };
+    await openPlaylists();
+    await expect(tiles(page)).toHaveCount(20);
+    await page.screenshot({ path: test.info().outputPath('playlists.png') });
+    const first = (await standIn.requests(PLAYLISTS)).find((r) => r.query.limit !== undefined)!;
+    expect(first.query).toEqual({ limit: '20', offset: '0' });
+    await scrollToEnd(page);
+    await expect(tiles(page)).toHaveCount(40);
+    expect(await screenViews(page)).toContain('/テレビ/一覧_通常_プレイリスト');
+
+    await tiles(page).first().getByRole('button').first().click();
+    await expect(page.getByTestId('watch-video-detail-page')).toBeVisible();
+
+    await standIn.reset();
+    // The catalogue's times follow the clock: pinned, the repeated page is equal to the first.
+    await standIn.setState({ 'content.recommendedPlaylists.repeat': true, 'content.now': new Date().toISOString() });
+    await openPlaylists();
+    await expect(tiles(page)).toHaveCount(20);
+    await scrollToEnd(page);
+    await expect.poll(async () => (await standIn.requests(PLAYLISTS)).filter((r) => r.query.offset === '20').length).toBe(1);
+    await expect(tiles(page)).toHaveCount(20);
+    expect(errors).toEqual([]);
+  });
+});

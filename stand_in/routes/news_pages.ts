@@ -1,0 +1,103 @@
+import { deflateSync } from 'node:zlib';
+import type { RawHandler, Route } from '../server';
+
+// The news links of the service's site ("/media/<tab>/entry-<n>") share their first segment with
+// the stand-in's test media, whose routes would answer them "Not Found"; this raw handler is
+// tried before any route and takes only the article form.
+const NEWS_ENTRY = /^\/media\/([a-z0-9_-]{1,40})\/entry-(\d{1,6})$/;
+
+const APP_HEADERS = ['x-is-kavuna-app', 'x-is-kavuna-app-2', 'app-webview-redirect'];
+
+function entryPage(tab: string, n: string, appView: boolean): string {
+  return (
+    `<!doctype html><html lang="ja"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
+    `<title>ニュース ${n}</title><style>body{font-family:sans-serif;margin:16px;color:#0D0D22}</style></head>` +
+    `<body><h1>ニュース ${n}</h1><p id="app-view">${appView ? 'アプリ表示' : 'ブラウザ表示'}</p>` +
+    `<p id="entry">${tab}/entry-${n}</p><p>地域のニュースの本文です。</p></body></html>`
+  );
+}
+
+export const rawHandlers: RawHandler[] = [
+  {
+    matches: (method, path) => method === 'GET' && NEWS_ENTRY.test(path),
+    handle: async (req, res) => {
+      const path = new URL(req.url ?? '/', 'http://stand-in').pathname;
+      const [, tab, n] = NEWS_ENTRY.exec(path)!;
+      const appView = APP_HEADERS.every((h) => req.headers[h] === 'true');
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+      res.end(entryPage(tab!, n!, appView));
+    },
+  },
+];
+
+// ---- station logos of the press ranking ("/images/logo_<station id>.png") ----
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff]! ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'ascii');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+const LOGO_COLOURS: readonly [number, number, number][] = [
+  [229, 0, 79],
+  [0, 120, 200],
+  [0, 150, 90],
+  [240, 160, 0],
+  [120, 60, 180],
+];
+
+/** A 72 by 24 logo: a coloured band with a white bar, one colour per station id. */
+export function logoPng(id: string): Buffer {
+  const width = 72;
+  const height = 24;
+  const sum = [...id].reduce((s, ch) => s + ch.charCodeAt(0), 0);
+  const [r, g, b] = LOGO_COLOURS[sum % LOGO_COLOURS.length]!;
+  const raw = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    const row = y * (width * 3 + 1);
+    raw[row] = 0;
+    for (let x = 0; x < width; x++) {
+      const bar = y >= 10 && y < 14 && x >= 8 && x < 64;
+      raw.set(bar ? [255, 255, 255] : [r, g, b], row + 1 + x * 3);
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = 2; // true colour
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const LOGO = /^logo_([A-Za-z0-9-]{1,20})\.png$/;
+
+export const routes: Route[] = [
+  {
+    method: 'GET',
+    path: '/images/:file',
+    handler: (req) => {
+      const m = LOGO.exec(req.params.file ?? '');
+      return m ? { bytes: logoPng(m[1]!), contentType: 'image/png' } : { status: 404, text: 'Not Found' };
+    },
+  },
+];
