@@ -110,7 +110,8 @@ test.describe('news tab', () => {
     await expect(ranking.getByRole('button')).toHaveCount(5);
     await ranking.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
     await expect(ranking.getByRole('button')).toHaveCount(10);
-    const limits = (await stand.requests('/api/daily_posts/ranking')).map((r) => r.query.limit);
+    // The home board's press cards ask the ranking too, without a limit: only the block's asks count.
+    const limits = (await stand.requests('/api/daily_posts/ranking')).map((r) => r.query.limit).filter((l) => l !== undefined);
     expect(limits).toEqual(['5', '10']);
   });
 

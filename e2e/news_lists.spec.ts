@@ -130,7 +130,10 @@ test.describe('news lists', () => {
     await expect(dialog).toHaveCount(1);
     await dialog.getByRole('button', { name: '再読み込み' }).click();
     await expect(dialog).toHaveCount(0);
-    await expect.poll(async () => (await queries(stand, '/api/daily_posts/ranking')).map((q) => q.limit)).toEqual(['5', '20', '40', '20']);
+    // The home board's press cards ask the ranking too, without a limit: only the news pages' asks count.
+    await expect
+      .poll(async () => (await queries(stand, '/api/daily_posts/ranking')).map((q) => q.limit).filter((l) => l !== undefined))
+      .toEqual(['5', '20', '40', '20']);
     await backToEnd(list);
     await expect(list.getByRole('listitem')).toHaveCount(30);
     expect((await queries(stand, '/api/daily_posts/ranking')).at(-1)).toEqual({ limit: '40' });
