@@ -47,8 +47,9 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: choices.sourcemap,
     assetsInlineLimit: inlineAsset,
-    // hls.js alone is about 580 kB; it is loaded on demand, only where a stream plays.
-    chunkSizeWarningLimit: 600,
+    // hls.js alone is about 580 kB and maplibre-gl about 1.1 MB (300 kB compressed); each is
+    // loaded on demand, only where a stream plays or a map is drawn.
+    chunkSizeWarningLimit: 1200,
     rolldownOptions: {
       input: { main: page('./index.html'), ...testPages },
     },

@@ -83,6 +83,8 @@ test.describe('main shell', () => {
       await expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
       // The TV tab's top page sends its own screen view as it starts.
       if (name === 'テレビ') await expect(page.getByTestId('tv-top-page')).toBeVisible();
+      // So does the place map's page as it is made.
+      if (name === 'おでかけ') await expect(page.getByRole('searchbox', { name: 'エリア・駅を検索(例：栄駅)' })).toBeVisible();
     }
     await expect
       .poll(async () => (await screenViews(page)).slice(before))
@@ -90,6 +92,7 @@ test.describe('main shell', () => {
         '/テレビ/テレビ_ライブ配信あり',
         '/テレビ/テレビ_ライブ配信あり',
         '/検索/検索_テレビ',
+        '/reza/rezaTOP',
         '/reza/rezaTOP',
         '/ニュース/ニュース_カテゴリ_KavunaPress記事一覧',
         '/TOP/',

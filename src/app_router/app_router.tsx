@@ -3,7 +3,7 @@ import { LivePage } from '../features/live/live_page_lazy';
 import { homeHolders } from '../features/home/home_holders';
 import { MyPageChunk } from '../features/my_page/my_page_lazy';
 import { newsTopHolders } from '../features/news_top/news_top_holders';
-import { RoriredDetailsPage, RoriredPage } from '../features/rorired/placeholder';
+import { RoriredDetailsPage } from '../features/rorired/placeholder';
 import { roriredHolders } from '../features/rorired/rorired/rorired_holders';
 import { searchTypingHolders } from '../features/search_typing/search_typing_holders';
 import { SplashPage } from '../features/splash/splash_page';
@@ -131,6 +131,10 @@ const NewsProgrammeDetailPage = lazy(() =>
   import('../features/news_programme_detail/presentation/news_programme_detail_page').then((m) => ({ default: m.NewsProgrammeDetailPage })),
 );
 const NewsMyAreaPage = lazy(() => import('../features/news_my_area/news_my_area_page').then((m) => ({ default: m.NewsMyAreaPage })));
+// The place map loads as its own chunk, and the map library only with the first map.
+const RoriredPage = lazy(() =>
+  import('../features/rorired/rorired/presentation/rorired_page').then((m) => ({ default: m.RoriredPage })),
+);
 // The TV list pages load as their own chunks, when first opened.
 const CreativeListPage = lazy(() => import('../features/creative_list/creative_list_page').then((m) => ({ default: m.CreativeListPage })));
 const CreativeRankingPage = lazy(() =>
@@ -257,7 +261,7 @@ export const appPageBuilders: Readonly<Record<string, PageBuilder>> = {
       <SearchTypingPage />
     </Suspense>
   ),
-  RoriredRoute: () => <RoriredPage />,
+  RoriredRoute: () => later(<RoriredPage />),
   NewsRoute: (p) => {
     const a = optional(p, NewsRouteArgs, 'NewsRouteArgs', () => new NewsRouteArgs());
     return later(<NewsPage key={a.key} />);

@@ -126,6 +126,8 @@ const page = (over: Partial<PageSpec> = {}): PageSpec => ({ ...defaultPageSpec, 
 const dialog = page({ fullscreenDialog: true });
 const dropped = page({ keep: false });
 const fromBottom = page({ transition: 'slideBottom' });
+/** A page laid over its stack by fading in over a black barrier (the place search page). */
+export const fadePage = page({ transition: 'fade', durationMs: 200, barrierColor: '#000' });
 
 /** How each route's page moves and lives: 300 ms slides, full-screen dialogs, kept flags. */
 export const appPages: Readonly<Record<string, PageSpec>> = {
@@ -176,7 +178,16 @@ export const appPages: Readonly<Record<string, PageSpec>> = {
   SearchPostcodeRoute: page(),
 };
 
-export const appRouterConfig: RouterConfig = { routes: appRoutes, pages: appPages, initialLocation: '/' };
+/** Pages pushed by builder under a name of their own, which no stack lists. */
+export const builderPages: Readonly<Record<string, PageSpec>> = {
+  CustomFadeRoute: fadePage,
+};
+
+export const appRouterConfig: RouterConfig = {
+  routes: appRoutes,
+  pages: { ...appPages, ...builderPages },
+  initialLocation: '/',
+};
 
 /** The first entry of a stack's table at `path` (pages are pushed by name; this is for lookups). */
 export function entryAtPath(entries: readonly RouteEntry[], path: string): RouteEntry | undefined {

@@ -1,6 +1,7 @@
 import { catalogue } from '../fixtures/content/builders';
 import type { Route, StandInReply, StandInRequest } from '../server';
 import { originOf } from './config';
+import { PLACE_AREA_LAYERS, placeAreaFeatures } from '../fixtures/place/base_map';
 
 /**
  * What the home board's cards open or draw, beyond the API:
@@ -95,6 +96,7 @@ function style(req: StandInRequest): StandInReply {
       sources: { base: { type: 'geojson', data: `${originOf(req)}/map/base.geojson` } },
       layers: [
         { id: 'land', type: 'background', paint: { 'background-color': '#F2EFE9' } },
+        PLACE_AREA_LAYERS.block,
         { id: 'park', type: 'fill', source: 'base', filter: ['==', ['get', 'kind'], 'park'], paint: { 'fill-color': '#C8E6A0' } },
         {
           id: 'river',
@@ -117,12 +119,15 @@ function style(req: StandInRequest): StandInReply {
           filter: ['==', ['get', 'kind'], 'main_road'],
           paint: { 'line-color': '#FCD68A', 'line-width': ['interpolate', ['linear'], ['zoom'], 10, 1.5, 16, 14] },
         },
+        PLACE_AREA_LAYERS.rail,
       ],
     },
   };
 }
 
-const base = baseLayer();
+// The place map's areas are drawn too, so every fixture place stands on ground.
+const home = baseLayer();
+const base = { ...home, features: [...home.features, ...placeAreaFeatures()] };
 
 export const routes: Route[] = [
   { method: 'GET', path: '/press/posts/:id', handler: pressPost },

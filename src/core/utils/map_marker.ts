@@ -35,12 +35,37 @@ export const cachedImageFetcher: ImageFetcher = (url) => {
   return p;
 };
 
-export const browserMarkerDecoder: MarkerDecoder = async (bytes, targetWidth) => {
+/** Whether the bytes are an SVG document (the browser does not sniff vector images). */
+function isSvg(bytes: Uint8Array): boolean {
+  const head = new TextDecoder().decode(bytes.subarray(0, 512)).trimStart();
+  return head.startsWith('<svg') || (head.startsWith('<?xml') && head.includes('<svg'));
+}
+
+/** A vector image has no frames of its own: it is drawn by an image element at the target width. */
+async function svgFrame(bytes: Uint8Array, targetWidth: number): Promise<ImageBitmap> {
+  const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/svg+xml' }));
+  try {
+    const img = new Image();
+    img.src = url;
+    await img.decode();
+    const height = Math.max(1, Math.round((img.naturalHeight * targetWidth) / Math.max(1, img.naturalWidth)));
+    return await createImageBitmap(img, { resizeWidth: targetWidth, resizeHeight: height, resizeQuality: 'high' });
+  } finally {
+    URL.revokeObjectURL(url);
+  }
+}
+
+async function rasterFrame(bytes: Uint8Array, targetWidth: number): Promise<ImageBitmap> {
   const blob = new Blob([bytes as BlobPart]);
   const probe = await createImageBitmap(blob);
   const height = Math.max(1, Math.round((probe.height * targetWidth) / Math.max(1, probe.width)));
   probe.close();
-  const frame = await createImageBitmap(blob, { resizeWidth: targetWidth, resizeHeight: height, resizeQuality: 'high' });
+  return createImageBitmap(blob, { resizeWidth: targetWidth, resizeHeight: height, resizeQuality: 'high' });
+}
+
+export const browserMarkerDecoder: MarkerDecoder = async (bytes, targetWidth) => {
+  const frame = isSvg(bytes) ? await svgFrame(bytes, targetWidth) : await rasterFrame(bytes, targetWidth);
+  const height = frame.height;
   const canvas = new OffscreenCanvas(targetWidth, height);
   const ctx = canvas.getContext('2d');
   if (!ctx) return undefined;

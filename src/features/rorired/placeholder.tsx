@@ -1,11 +1,7 @@
-// Stands in for the place map's pages.
+// Stands in for the place detail page.
 import type { ReactNode } from 'react';
 import type { Latlng, Page } from '../common/domain/entities';
 import { PlaceholderPage } from '../placeholder';
-
-export function RoriredPage(): ReactNode {
-  return <PlaceholderPage title="RoriredPage" />;
-}
 
 export function RoriredDetailsPage(_props: {
   readonly page: Page;

@@ -1,6 +1,8 @@
 export {
+  boundsContain,
   defaultMarker,
   type MapAnchor,
+  type MapBounds,
   type MapCamera,
   type MapMarker,
   type MapMarkerImage,
@@ -9,6 +11,7 @@ export {
   type MapViewInstance,
   type MapViewOptions,
 } from './map_view';
-export { MapLibreMapViewEngine, toMapLibreZoom, type MapLibreEngineOptions } from './maplibre_map_view';
+export { MapLibreMapViewEngine, fromMapLibreZoom, toMapLibreZoom, type MapLibreEngineOptions } from './maplibre_map_view';
 export { FakeMapView, FakeMapViewEngine } from './fake_map_view';
+export { project, unproject } from './mercator';
 export { MapView, MapViewEngineContext, setMapViewEngine, useMapViewEngine, type MapViewProps } from './map_view_component';

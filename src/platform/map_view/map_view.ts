@@ -7,7 +7,7 @@
  *   server). The browser has no location of its own for the map: the dot is drawn where the
  *   caller says the device is.
  * - In the native shell the platform's map view, which finds the device itself.
- * - `FakeMapViewEngine`: the in-memory fake for tests.
+ * - `FakeMapViewEngine`: the in-memory fake for tests, with a plain Mercator projection.
  */
 
 /** A map position: latitude within -90..90, longitude within -180..180. */
@@ -22,6 +22,20 @@ export interface MapCamera {
   readonly zoom: number;
   readonly bearing: number;
   readonly tilt: number;
+}
+
+/** The part of the ground a map shows. */
+export interface MapBounds {
+  readonly southwest: MapPosition;
+  readonly northeast: MapPosition;
+}
+
+/** Whether the box holds the position; a box across the date line wraps round. */
+export function boundsContain(b: MapBounds, p: MapPosition): boolean {
+  if (p.latitude < b.southwest.latitude || p.latitude > b.northeast.latitude) return false;
+  const w = b.southwest.longitude;
+  const e = b.northeast.longitude;
+  return w <= e ? p.longitude >= w && p.longitude <= e : p.longitude >= w || p.longitude <= e;
 }
 
 /** A marker picture, drawn at its logical size. */
@@ -54,6 +68,8 @@ export interface MapMarker {
   /** The info window shown on a tap; without a title none shows. */
   readonly infoWindow: { readonly title?: string; readonly anchor: MapAnchor };
   readonly onTap?: () => void;
+  /** The accessible name of a tappable marker. */
+  readonly label?: string;
 }
 
 export interface MapViewOptions {
@@ -70,12 +86,24 @@ export interface MapViewOptions {
   readonly myLocation?: MapPosition;
   /** False: no gesture moves, turns or zooms the map (markers still take taps). */
   readonly gesturesEnabled: boolean;
+  /** The map has drawn and takes camera calls. */
+  readonly onMapCreated?: (map: MapViewInstance) => void;
+  /** The camera moves, by a gesture or an animation, with where it now is. */
+  readonly onCameraMove?: (camera: MapCamera) => void;
+  /** The camera has come to rest: once after the first drawing, then after every move. */
+  readonly onCameraIdle?: () => void;
 }
 
 export interface MapViewInstance {
   /** Replaces every marker. */
   setMarkers(markers: readonly MapMarker[]): void;
   setMyLocation(position: MapPosition | undefined): void;
+  /** Moves the camera smoothly; resolves when it has arrived. */
+  animateCamera(camera: MapCamera): Promise<void>;
+  /** The current zoom in the app's steps; fails before the map has drawn. */
+  getZoomLevel(): Promise<number>;
+  /** The ground in view; fails before the map has drawn. */
+  getVisibleRegion(): Promise<MapBounds>;
   dispose(): void;
 }
 

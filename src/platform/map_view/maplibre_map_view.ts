@@ -1,5 +1,15 @@
 import type { Map as MapLibreMap, Marker as MapLibreMarker } from 'maplibre-gl';
-import type { MapCamera, MapMarker, MapMarkerImage, MapPosition, MapViewEngine, MapViewInstance, MapViewOptions } from './map_view';
+import type {
+  MapBounds,
+  MapCamera,
+  MapMarker,
+  MapMarkerImage,
+  MapPosition,
+  MapViewEngine,
+  MapViewInstance,
+  MapViewOptions,
+} from './map_view';
+import { project } from './mercator';
 
 type MapLibre = typeof import('maplibre-gl');
 
@@ -23,32 +33,28 @@ function loadMapLibre(): Promise<MapLibre> {
 
 /** maplibre draws 512-pixel tiles, so its zoom is one step below the usual 256-pixel zoom. */
 export const toMapLibreZoom = (zoom: number): number => zoom - 1;
+export const fromMapLibreZoom = (zoom: number): number => zoom + 1;
+
+/** How long a camera animation takes. */
+const ANIMATION_MS = 400;
+
+const wrapLongitude = (lng: number): number => ((((lng + 180) % 360) + 360) % 360) - 180;
 
 /**
  * Where a position lies in a north-up, untilted map of `size` centred on `camera`, in pixels
  * from its top-left corner (web Mercator at 256-pixel tiles).
  */
 export function pointOnMap(position: MapPosition, camera: MapCamera, size: { width: number; height: number }): { x: number; y: number } {
-  const world = 256 * 2 ** camera.zoom;
-  const mx = (lng: number) => ((lng + 180) / 360) * world;
-  const my = (lat: number) => {
-    const s = Math.sin((Math.max(-85.0511, Math.min(85.0511, lat)) * Math.PI) / 180);
-    return (0.5 - Math.log((1 + s) / (1 - s)) / (4 * Math.PI)) * world;
-  };
-  return {
-    x: mx(position.longitude) - mx(camera.target.longitude) + size.width / 2,
-    y: my(position.latitude) - my(camera.target.latitude) + size.height / 2,
-  };
+  const p = project(position, camera.zoom);
+  const c = project(camera.target, camera.zoom);
+  return { x: p.x - c.x + size.width / 2, y: p.y - c.y + size.height / 2 };
 }
 
-function markerElement(doc: Document, m: MapMarker): HTMLElement {
-  const el = doc.createElement('div');
-  const img = doc.createElement('img');
-  img.src = m.icon.url;
-  img.alt = '';
-  img.draggable = false;
+/** Draws a marker into its element: picture, opacity, order, and as a button its tap and name. */
+function applyMarker(el: HTMLElement, m: MapMarker, previous?: MapMarker): void {
+  const img = el.firstElementChild as HTMLImageElement;
+  if (previous?.icon.url !== m.icon.url) img.src = m.icon.url;
   Object.assign(img.style, { width: `${m.icon.width}px`, height: `${m.icon.height}px`, display: 'block' });
-  el.appendChild(img);
   Object.assign(el.style, {
     opacity: String(m.alpha),
     zIndex: String(m.zIndex),
@@ -56,8 +62,39 @@ function markerElement(doc: Document, m: MapMarker): HTMLElement {
     cursor: m.onTap ? 'pointer' : 'default',
   });
   el.dataset.markerId = m.id;
-  if (m.onTap) el.addEventListener('click', () => m.onTap?.());
+  if (m.onTap) {
+    el.setAttribute('role', 'button');
+    el.tabIndex = 0;
+  } else {
+    el.removeAttribute('role');
+    el.removeAttribute('tabindex');
+  }
+  if (m.label !== undefined) el.setAttribute('aria-label', m.label);
+  else el.removeAttribute('aria-label');
+}
+
+/** A marker's element; a tap or Enter runs the handler of the marker it shows at that moment. */
+function markerElement(doc: Document, m: MapMarker, current: () => MapMarker = () => m): HTMLElement {
+  const el = doc.createElement('div');
+  const img = doc.createElement('img');
+  img.alt = '';
+  img.draggable = false;
+  el.appendChild(img);
+  const tap = () => current().onTap?.();
+  el.addEventListener('click', tap);
+  el.addEventListener('keydown', (e) => {
+    if (e.key !== 'Enter' && e.key !== ' ') return;
+    e.preventDefault();
+    tap();
+  });
+  applyMarker(el, m);
   return el;
+}
+
+/** A marker on a live map, kept while its id stays, so a new selection redraws two markers only. */
+interface ShownMarker {
+  readonly marker: MapLibreMarker;
+  current: MapMarker;
 }
 
 function dotElement(doc: Document): HTMLElement {
@@ -91,7 +128,7 @@ class MapLibreMapView implements MapViewInstance {
   private map: MapLibreMap | undefined;
   private lib: MapLibre | undefined;
   private markers: readonly MapMarker[];
-  private shown: MapLibreMarker[] = [];
+  private shown = new Map<string, ShownMarker>();
   private dot: MapLibreMarker | undefined;
   private myLocation: MapPosition | undefined;
   private disposed = false;
@@ -112,12 +149,13 @@ class MapLibreMapView implements MapViewInstance {
     this.myLocation = options.myLocation;
     const doc = host.ownerDocument;
     this.container = doc.createElement('div');
-    this.container.setAttribute('role', 'img');
+    const c = options.initialCamera;
+    this.still = !options.gesturesEnabled && c.bearing === 0 && c.tilt === 0;
+    // A still map is a picture; a live one is an area whose markers are buttons of their own.
+    this.container.setAttribute('role', this.still ? 'img' : 'region');
     this.container.setAttribute('aria-label', options.label);
     Object.assign(this.container.style, { position: 'absolute', inset: '0' });
     host.appendChild(this.container);
-    const c = options.initialCamera;
-    this.still = !options.gesturesEnabled && c.bearing === 0 && c.tilt === 0;
     if (this.still) {
       this.overlay = doc.createElement('div');
       Object.assign(this.overlay.style, { position: 'absolute', inset: '0', overflow: 'hidden' });
@@ -171,6 +209,37 @@ class MapLibreMapView implements MapViewInstance {
     this.map = map;
     this.drawMarkers();
     this.drawDot();
+    // Created once the style has drawn; the first rest follows, then one after every move.
+    map.once('load', () => {
+      if (this.disposed) return;
+      o.onMapCreated?.(this);
+      map.once('idle', () => {
+        if (this.disposed) return;
+        o.onCameraIdle?.();
+        map.on('moveend', () => {
+          if (!this.disposed) o.onCameraIdle?.();
+        });
+      });
+    });
+    map.on('move', () => {
+      if (!this.disposed) o.onCameraMove?.(this.camera(map));
+    });
+  }
+
+  private camera(map: MapLibreMap): MapCamera {
+    const c = map.getCenter();
+    return {
+      target: { latitude: c.lat, longitude: wrapLongitude(c.lng) },
+      zoom: fromMapLibreZoom(map.getZoom()),
+      bearing: map.getBearing(),
+      tilt: map.getPitch(),
+    };
+  }
+
+  /** The live map, for camera calls; a still map has none once drawn. */
+  private live(): MapLibreMap {
+    if (this.still || !this.map) throw new Error('the map takes no camera calls (still, or not drawn yet)');
+    return this.map;
   }
 
   private pictureKey(styleUrl: string): string {
@@ -220,21 +289,31 @@ class MapLibreMapView implements MapViewInstance {
     if (this.still) return this.drawOverlay();
     const { map, lib } = this;
     if (!map || !lib) return;
-    for (const m of this.shown) m.remove();
     const doc = this.container.ownerDocument;
-    this.shown = this.markers.map((m) =>
-      new lib.Marker({
-        element: markerElement(doc, m),
-        anchor: 'top-left',
-        offset: [-m.anchor.x * m.icon.width, -m.anchor.y * m.icon.height],
-        rotation: m.rotation,
-        rotationAlignment: m.flat ? 'map' : 'viewport',
-        pitchAlignment: m.flat ? 'map' : 'viewport',
-        draggable: m.draggable,
-      })
-        .setLngLat([m.position.longitude, m.position.latitude])
-        .addTo(map),
-    );
+    const next = new Map<string, ShownMarker>();
+    for (const m of this.markers) {
+      const kept = this.shown.get(m.id);
+      this.shown.delete(m.id);
+      const shown: ShownMarker = kept ?? {
+        marker: new lib.Marker({ element: markerElement(doc, m, () => shown.current), anchor: 'top-left' }),
+        current: m,
+      };
+      const previous = kept?.current;
+      shown.current = m;
+      if (kept) applyMarker(shown.marker.getElement(), m, previous);
+      shown.marker
+        .setOffset([-m.anchor.x * m.icon.width, -m.anchor.y * m.icon.height])
+        .setRotation(m.rotation)
+        .setRotationAlignment(m.flat ? 'map' : 'viewport')
+        .setPitchAlignment(m.flat ? 'map' : 'viewport')
+        .setDraggable(m.draggable);
+      if (previous?.position.latitude !== m.position.latitude || previous.position.longitude !== m.position.longitude)
+        shown.marker.setLngLat([m.position.longitude, m.position.latitude]);
+      if (!kept) shown.marker.addTo(map);
+      next.set(m.id, shown);
+    }
+    for (const gone of this.shown.values()) gone.marker.remove();
+    this.shown = next;
   }
 
   private drawDot(): void {
@@ -259,6 +338,39 @@ class MapLibreMapView implements MapViewInstance {
   setMyLocation(position: MapPosition | undefined): void {
     this.myLocation = position;
     this.drawDot();
+  }
+
+  animateCamera(camera: MapCamera): Promise<void> {
+    let map: MapLibreMap;
+    try {
+      map = this.live();
+    } catch (e) {
+      return Promise.reject(e as Error);
+    }
+    return new Promise((resolve) => {
+      map.once('moveend', () => resolve());
+      map.easeTo({
+        center: [camera.target.longitude, camera.target.latitude],
+        zoom: toMapLibreZoom(camera.zoom),
+        bearing: camera.bearing,
+        pitch: camera.tilt,
+        duration: ANIMATION_MS,
+      });
+    });
+  }
+
+  async getZoomLevel(): Promise<number> {
+    return fromMapLibreZoom(this.live().getZoom());
+  }
+
+  async getVisibleRegion(): Promise<MapBounds> {
+    const b = this.live().getBounds();
+    // A view wider than the world shows every longitude.
+    const whole = b.getEast() - b.getWest() >= 360;
+    return {
+      southwest: { latitude: b.getSouth(), longitude: whole ? -180 : wrapLongitude(b.getWest()) },
+      northeast: { latitude: b.getNorth(), longitude: whole ? 180 : wrapLongitude(b.getEast()) },
+    };
   }
 
   dispose(): void {

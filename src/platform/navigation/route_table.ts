@@ -29,7 +29,7 @@ export interface RouteEntry {
   readonly fullMatch?: boolean;
 }
 
-export type Transition = 'slideLeft' | 'slideBottom';
+export type Transition = 'slideLeft' | 'slideBottom' | 'fade';
 
 export interface PageSpec {
   readonly transition: Transition;
@@ -40,6 +40,8 @@ export interface PageSpec {
    * is dropped when another tab becomes active.
    */
   readonly keep: boolean;
+  /** A colour laid under the page, fading in and out with it (a modal page's barrier). */
+  readonly barrierColor?: string;
 }
 
 export interface RouterConfig {

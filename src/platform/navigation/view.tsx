@@ -1,5 +1,6 @@
 import {
   Component,
+  Fragment,
   createContext,
   useCallback,
   useContext,
@@ -43,6 +44,9 @@ const CSS = `
 @keyframes nav-out-slideLeft{from{transform:none}to{transform:translateX(100%)}}
 @keyframes nav-in-slideBottom{from{transform:translateY(100%)}to{transform:none}}
 @keyframes nav-out-slideBottom{from{transform:none}to{transform:translateY(100%)}}
+@keyframes nav-in-fade{from{opacity:0}to{opacity:1}}
+@keyframes nav-out-fade{from{opacity:1}to{opacity:0}}
+.nav-barrier{position:absolute;inset:0}
 `;
 
 function useScope(): RouterScope {
@@ -265,23 +269,36 @@ function StackView({ stackId }: { readonly stackId: string }): ReactNode {
 
   return (
     <div className="nav-stack" data-stack={stack.owner}>
-      {layers.map(({ page, visible, animation }) => (
-        <div
-          key={page.key}
-          className="nav-page"
-          data-route={page.name}
-          data-hidden={visible ? undefined : ''}
-          aria-hidden={page.key === top?.key ? undefined : true}
-          inert={page.key === top?.key ? undefined : true}
-          style={animation ? { animation } : undefined}
-        >
-          <PageCtx.Provider value={{ page, containerId: stack.id }}>
-            <PageBoundary {...(scope.onPageError ? { onError: scope.onPageError } : {})}>
-              <PageBody page={page} />
-            </PageBoundary>
-          </PageCtx.Provider>
-        </div>
-      ))}
+      {layers.map(({ page, visible, animation }) => {
+        const barrier = router.spec(page.name).barrierColor;
+        return (
+          <Fragment key={page.key}>
+            {barrier !== undefined && visible && (
+              <div
+                key="barrier"
+                className="nav-barrier"
+                aria-hidden="true"
+                style={{ background: barrier, ...(animation ? { animation: animation.replace(/^nav-(in|out)-\w+/, 'nav-$1-fade') } : {}) }}
+              />
+            )}
+            <div
+              key="page"
+              className="nav-page"
+              data-route={page.name}
+              data-hidden={visible ? undefined : ''}
+              aria-hidden={page.key === top?.key ? undefined : true}
+              inert={page.key === top?.key ? undefined : true}
+              style={animation ? { animation } : undefined}
+            >
+              <PageCtx.Provider value={{ page, containerId: stack.id }}>
+                <PageBoundary {...(scope.onPageError ? { onError: scope.onPageError } : {})}>
+                  <PageBody page={page} />
+                </PageBoundary>
+              </PageCtx.Provider>
+            </div>
+          </Fragment>
+        );
+      })}
     </div>
   );
 }
