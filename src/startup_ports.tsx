@@ -9,9 +9,10 @@ import { readBuildSettings } from './core/configurations/build_settings';
 import { registerHiveAdapters } from './core/hive/hive_adapters';
 import { checkInternet, setInternetChecker } from './core/utils/check_internet';
 import { Di } from './di_container/di';
+import { shellEntries } from './di_container/shell_entries_module';
 import { appContainerDeps, configureDependencies, setContainerDeps } from './di_container/injection';
-import { configurePush, firebaseInit, localNoti, registerBackgroundPushHandler } from './core/notification';
-import { deeplinkContextOf } from './core/deeplink';
+import { registerBackgroundPushHandler } from './core/notification/background_push';
+import { configurePush, localNoti } from './core/notification/push_services';
 import { BeaconbankManager, BeaconSdkStandIn, setNotiClickActionStore } from './features/beaconbank';
 import { configureAuth0 } from './features/auth0/service/auth0_client';
 import { setUpDeviceStores } from './features/common/local/set_up_device_stores';
@@ -172,7 +173,11 @@ export function browserStartupPorts(): StartupPorts {
             {...(readBuildSettings().deployment === 'local' ? { onRootProviders: exposeAuthTestHook } : {})}
             shell={{
               links,
-              firebaseInit: (router, providers) => firebaseInit(deeplinkContextOf(router, providers)),
+              // The push set-up and the link rules it routes by travel with the shell, which alone starts them.
+              firebaseInit: (router, providers) => {
+                const { firebaseInit, deeplinkContextOf } = shellEntries.loaded;
+                return firebaseInit(deeplinkContextOf(router, providers));
+              },
             }}
           />,
         );

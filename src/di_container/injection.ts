@@ -17,8 +17,6 @@ import type { RankingHostReader, TrackingTokenReader } from '../features/common/
 import { HiveInformation } from '../features/common/local/flag_stores';
 import { openBox } from '../features/common/local/open_box';
 import { UserId } from '../features/common/local/user_id_store';
-import { GetListEmergencyLive, GetListNormalLive, GetLiveDetail } from '../features/live/domain/usecases/live_loaders';
-import { NewsRepoImpl } from '../features/news/data/repositories/news_repo_impl';
 import { GetNewsFlash } from '../features/news/domain/usecases/news_usecases';
 import {
   RecommendTrackingBloc,
@@ -28,13 +26,6 @@ import {
 import { SplashBloc } from '../features/splash/splash_bloc';
 import { TermOfServiceIntroRepository } from '../features/term_of_services_intro/term_of_service_intro_repository';
 import { RecommendSeriesRepository } from '../features/tv/placeholder';
-import {
-  GetPlaylistById,
-  LoadCreativeData,
-  LoadMoreCreative,
-  LoadMoreRecommendedCreative,
-  WatchVideoDetailBloc,
-} from '../features/watch_video';
 import { homeHolders } from '../features/home/home_holders';
 import { roriredHolders } from '../features/rorired/rorired/rorired_holders';
 import { newsTopHolders } from '../features/news_top/news_top_holders';
@@ -46,7 +37,6 @@ import { getIt, type ServiceLocator } from '../platform/di';
 import { FetchHttpClient, type HttpClient } from '../platform/http';
 import { Di } from './di';
 import { shellEntries } from './shell_entries_module';
-import { WebViewCustomProvider } from '../features/web_view/web_view_custom_provider';
 
 /** What the container takes from the composition root: the platform pieces it cannot build itself. */
 export interface ContainerDeps {
@@ -105,10 +95,10 @@ export async function initGetIt(di: ServiceLocator, deps: ContainerDeps): Promis
   await di.getAsync(Di.IOClient);
   di.registerLazySingleton(Di.InputValidate, () => new InputValidate());
   di.registerLazySingleton(Di.InternetConnectionChecker, () => deps.connectionChecker());
-  di.registerLazySingleton(Di.LoadMoreCreative, () => new LoadMoreCreative(g(Di.CreativeRepository)));
+  di.registerLazySingleton(Di.LoadMoreCreative, () => new shellEntries.loaded.LoadMoreCreative(g(Di.CreativeRepository)));
   di.registerLazySingleton(
     Di.LoadMoreRecommendedCreative,
-    () => new LoadMoreRecommendedCreative(g(Di.CreativeRepository)),
+    () => new shellEntries.loaded.LoadMoreRecommendedCreative(g(Di.CreativeRepository)),
   );
   di.registerFactory(Di.LoadTvOthersData, () => new shellEntries.loaded.LoadTvOthersData(g(Di.CreativeRepository)));
   di.registerFactory(Di.LocationUtils, () => new LocationUtils());
@@ -119,7 +109,7 @@ export async function initGetIt(di: ServiceLocator, deps: ContainerDeps): Promis
   );
   di.registerFactory(Di.NewCreativesBloc, () => new shellEntries.loaded.NewCreativesBloc(g(Di.CreativeRepository)));
   di.registerFactory(Di.NewsGovernmentLinkRepo, () => new shellEntries.loaded.NewsGovernmentLinkRepoImpl(g(Di.NetworkService)));
-  di.registerFactory(Di.NewsRepo, () => new NewsRepoImpl(g(Di.NetworkService)));
+  di.registerFactory(Di.NewsRepo, () => new shellEntries.loaded.NewsRepoImpl(g(Di.NetworkService)));
   di.registerFactory(Di.NewsTagDetailRepo, () => new shellEntries.loaded.NewsTagDetailRepoImpl(g(Di.NetworkService)));
   di.registerFactory(Di.NewsTopProvider, () => new newsTopHolders.loaded.NewsTopProvider());
   di.registerFactory(Di.NewsTopRepo, () => new shellEntries.loaded.NewsTopRepoImpl(g(Di.NetworkService), deps.rankingHost));
@@ -150,7 +140,7 @@ export async function initGetIt(di: ServiceLocator, deps: ContainerDeps): Promis
   di.registerLazySingleton(Di.ToogleBookmark, () => new shellEntries.loaded.ToogleBookmark());
   di.registerFactory(Di.TvOthersBloc, () => new shellEntries.loaded.TvOthersBloc(g(Di.LoadTvOthersData)));
   di.registerFactory(Di.TvTopBloc, () => new shellEntries.loaded.TvTopBloc(g(Di.PlaylistRepository)));
-  di.registerFactory(Di.WebViewCustomProvider, () => new WebViewCustomProvider());
+  di.registerFactory(Di.WebViewCustomProvider, () => new shellEntries.loaded.WebViewCustomProvider());
   di.registerFactory(
     Di.ArticleRepository,
     () => new shellEntries.loaded.ArticleRepositoryImpl(g(Di.NetworkService), deps.rankingHost),
@@ -190,14 +180,14 @@ export async function initGetIt(di: ServiceLocator, deps: ContainerDeps): Promis
     Di.GetInitialRecommendToken,
     () => new GetInitialRecommendToken(g(Di.RecommendRepo)),
   );
-  di.registerLazySingleton(Di.GetListEmergencyLive, () => new GetListEmergencyLive(g(Di.ChannelRepository)));
-  di.registerLazySingleton(Di.GetListNormalLive, () => new GetListNormalLive(g(Di.CreativeRepository)));
-  di.registerLazySingleton(Di.GetLiveDetail, () => new GetLiveDetail(g(Di.CreativeRepository)));
+  di.registerLazySingleton(Di.GetListEmergencyLive, () => new shellEntries.loaded.GetListEmergencyLive(g(Di.ChannelRepository)));
+  di.registerLazySingleton(Di.GetListNormalLive, () => new shellEntries.loaded.GetListNormalLive(g(Di.CreativeRepository)));
+  di.registerLazySingleton(Di.GetLiveDetail, () => new shellEntries.loaded.GetLiveDetail(g(Di.CreativeRepository)));
   di.registerLazySingleton(Di.GetMyAreaArticles, () => new shellEntries.loaded.GetMyAreaArticles(g(Di.NewsTopRepo)));
   di.registerLazySingleton(Di.GetMyAreaInfo, () => new shellEntries.loaded.GetMyAreaInfo(g(Di.NewsTopRepo)));
   di.registerLazySingleton(Di.GetNationalNews, () => new shellEntries.loaded.GetNationalNews(g(Di.NewsTopRepo)));
   di.registerLazySingleton(Di.GetNewsFlash, () => new GetNewsFlash(g(Di.NewsRepo)));
-  di.registerLazySingleton(Di.GetPlaylistById, () => new GetPlaylistById(g(Di.PlaylistRepository)));
+  di.registerLazySingleton(Di.GetPlaylistById, () => new shellEntries.loaded.GetPlaylistById(g(Di.PlaylistRepository)));
   di.registerLazySingleton(
     Di.GetPopularArticlesWithLimit,
     () => new shellEntries.loaded.GetPopularArticlesWithLimit(g(Di.NewsTopRepo)),
@@ -232,7 +222,7 @@ export async function initGetIt(di: ServiceLocator, deps: ContainerDeps): Promis
   di.registerFactory(Di.LoadConfigsUseCase, () => new LoadConfigsUseCase(g(Di.ConfigRepository)));
   di.registerLazySingleton(
     Di.LoadCreativeData,
-    () => new LoadCreativeData(g(Di.CreativeRepository), g(Di.PlaylistRepository)),
+    () => new shellEntries.loaded.LoadCreativeData(g(Di.CreativeRepository), g(Di.PlaylistRepository)),
   );
   di.registerLazySingleton(
     Di.LoadDataByPage,
@@ -282,7 +272,7 @@ export async function initGetIt(di: ServiceLocator, deps: ContainerDeps): Promis
     () => {
       // Registered and resolved with the holder, though the holder loads its playlist otherwise.
       g(Di.GetPlaylistById);
-      return new WatchVideoDetailBloc(g(Di.LoadCreativeData), g(Di.LoadMoreCreative), g(Di.LoadMoreRecommendedCreative));
+      return new shellEntries.loaded.WatchVideoDetailBloc(g(Di.LoadCreativeData), g(Di.LoadMoreCreative), g(Di.LoadMoreRecommendedCreative));
     },
   );
   di.registerFactory(Di.AddPageViewScores, () => new homeHolders.loaded.AddPageViewScores(g(Di.HomeRepository)));

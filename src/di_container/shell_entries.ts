@@ -1,5 +1,8 @@
 // What the container builds only for the pages under the shell, which all open after the shell's
 // chunk has loaded; start-up, the splash and the intro pages resolve none of it.
+// The shell's push set-up and the link rules it routes by come with it, for the same reason.
+export { firebaseInit } from '../core/notification/firebase_init';
+export { deeplinkContextOf } from '../core/deeplink/deeplink_context';
 export { CheckAddedBookmark } from '../features/common/bookmark/check_added_bookmark';
 export { CreativeBookmarkBloc } from '../features/common/bookmark/creative_bookmark_bloc';
 export { ToogleBookmark } from '../features/common/bookmark/toogle_bookmark';
@@ -59,3 +62,13 @@ export {
 export { BookmarkViewBloc } from '../features/my_page/my_page/bookmark/bookmark_view_bloc';
 export { MyPageBloc } from '../features/my_page/my_page/my_page_bloc';
 export { NotificationPageBloc } from '../features/my_page/notification_pages/notification_page_bloc';
+export { GetListEmergencyLive, GetListNormalLive, GetLiveDetail } from '../features/live/domain/usecases/live_loaders';
+export { NewsRepoImpl } from '../features/news/data/repositories/news_repo_impl';
+export {
+  GetPlaylistById,
+  LoadCreativeData,
+  LoadMoreCreative,
+  LoadMoreRecommendedCreative,
+  WatchVideoDetailBloc,
+} from '../features/watch_video';
+export { WebViewCustomProvider } from '../features/web_view/web_view_custom_provider';
