@@ -36,7 +36,8 @@ import { BrowserOrientationControl } from './platform/orientation';
 import { browserPreferenceStore } from './platform/preferences';
 import { LocalPushMessaging } from './platform/push_messages';
 import { LocalPushTopics } from './platform/push_topics';
-import { MapLibreMapViewEngine, setMapViewEngine } from './platform/map_view';
+import { deferredMapViewEngine } from './platform/map_view/deferred_map_view_engine';
+import { setMapViewEngine } from './platform/map_view/map_view_component';
 import { BrowserNetworkType, setNetworkTypeService } from './platform/network_type';
 import { initRecordStore, MemoryBoxFileSystem, OpfsBoxFileSystem } from './platform/record_store';
 import { BrowserSecureStorage } from './platform/secure_storage';
@@ -76,8 +77,13 @@ function wirePlatform(local: boolean): void {
   const networkType = new BrowserNetworkType();
   if (local) networkType.exposeTestHook(window);
   setNetworkTypeService(networkType);
-  // maplibre itself loads with the first map.
-  setMapViewEngine(new MapLibreMapViewEngine({ styleUrl: readBuildSettings().mapStyleUrl, assetBase: import.meta.env.BASE_URL ?? '/' }));
+  // The map adapter loads with the first map or marker picture, and maplibre itself with the first map.
+  setMapViewEngine(
+    deferredMapViewEngine(async () => {
+      const { MapLibreMapViewEngine } = await import('./platform/map_view/maplibre_map_view');
+      return new MapLibreMapViewEngine({ styleUrl: readBuildSettings().mapStyleUrl, assetBase: import.meta.env.BASE_URL ?? '/' });
+    }),
+  );
   // The browser has no native share targets or player engine: their stand-ins answer on the same channels.
   const share = new SocialShareStandIn(browserNativeHost).install();
   if (local) share.exposeTestHook(window);
