@@ -5,7 +5,6 @@ import { MyPageChunk } from '../features/my_page/my_page_lazy';
 import { RoriredDetailsPage } from '../features/rorired/placeholder';
 import { SearchPostcodePage } from '../features/user_app_info/presentation/pages/search_postcode_page';
 import { SplashPage } from '../features/splash/splash_page';
-import { PlaylistHistoryPage } from '../features/tv/placeholder';
 import { RouteObserver, StackRouter, type PageBuilder, type PageState } from '../platform/navigation';
 import {
   CreativeListRouteArgs,
@@ -99,6 +98,9 @@ const ListPlaylistsPage = lazy(() => import('../features/list_playlists/list_pla
 const ListNewProgramsPage = lazy(() =>
   import('../features/list_new_programs/list_new_programs_page').then((m) => ({ default: m.ListNewProgramsPage })),
 );
+const PlaylistHistoryPage = lazy(() =>
+  import('../features/common/presentation/playlist_history/playlist_history_page').then((m) => ({ default: m.PlaylistHistoryPage })),
+);
 // The news list pages load with the news feature's code, when first opened.
 const NewsDetailPage = lazy(() =>
   import('../features/news_detail/presentation/news_detail_page').then((m) => ({ default: m.NewsDetailPage })),
@@ -142,7 +144,7 @@ export const appPageBuilders: Readonly<Record<string, PageBuilder>> = {
   },
   NewsRankingRoute: () => later(<NewsRankingPage flag={true} />),
   ListNewProgramsRoute: () => later(<ListNewProgramsPage />),
-  PlaylistHistoryRoute: () => <PlaylistHistoryPage />,
+  PlaylistHistoryRoute: () => later(<PlaylistHistoryPage />),
   WatchVideoDetailRoute: (p) => {
     const a = optional(
       p,

@@ -104,7 +104,7 @@ import {
   TvOthersBloc,
   TvTopBloc,
 } from '../features/tv';
-import { RecommendSeriesRepository } from '../features/tv/placeholder';
+import { RecommendSeriesRepository } from '../features/creative_list/recommend_series_repository';
 import { UserAppInfoBloc } from '../features/user_app_info/presentation/bloc/user_app_info_bloc';
 import {
   GetPlaylistById,
