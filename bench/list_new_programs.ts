@@ -209,23 +209,28 @@ async function main(): Promise<void> {
     const atOnceAppends: number[] = [];
     const pagedFrames: number[] = [];
     const atOnceFrames: number[] = [];
-    const runPaged = async (scrolled: boolean) => {
+    const runPaged = async (scrolled: boolean, counted = true) => {
       standIn!.state.set(AT_ONCE, false);
       await openGrid(page, standIn!, PAGE);
-      perPage.push(await pageThrough(page));
+      const times = await pageThrough(page);
+      if (counted) perPage.push(times);
       if (scrolled) pagedFrames.push(...(await scrollFrames(page)));
       await closeGrid(page);
     };
-    const runAtOnce = async (scrolled: boolean) => {
+    const runAtOnce = async (scrolled: boolean, counted = true) => {
       standIn!.state.set(AT_ONCE, true);
       await openGrid(page, standIn!, TOTAL);
       if ((await tileCount(page)) !== TOTAL) throw new Error(`expected ${TOTAL} tiles at once`);
       await page.waitForFunction('window.__gridMarks.shown.length >= 1', null, { timeout: 10_000 });
       const m = await marks(page);
-      atOnceAppends.push(m.shown[0]!.at - m.replies[0]!);
+      if (counted) atOnceAppends.push(m.shown[0]!.at - m.replies[0]!);
       if (scrolled) atOnceFrames.push(...(await scrollFrames(page)));
       await closeGrid(page);
     };
+    // A first round of each, not counted: the first grid of a session pays for code and images seen
+    // for the first time, which would flatter every later page against page 1.
+    await runPaged(false, false);
+    await runAtOnce(false, false);
     for (let r = 0; r < rounds; r++) {
       const scrolled = r >= rounds - SCROLL_ROUNDS;
       // Each goes first every other round, so neither always follows the other.
@@ -245,7 +250,7 @@ async function main(): Promise<void> {
 
     const appendRatio = last / first;
     const scrollRatio = paged.p95 / atOnce.p95;
-    console.log(`\nNew-programme grid, ${TOTAL} programmes by ${PAGE}, 390x844, CPU x4 (${rounds} rounds each, medians)\n`);
+    console.log(`\nNew-programme grid, ${TOTAL} programmes by ${PAGE}, 390x844, CPU x4 (${rounds} rounds each after one not counted, medians)\n`);
     console.log(`  page 1 reply to screen     ${ms(first).padStart(10)}`);
     console.log(`  page ${PAGES} reply to screen    ${ms(last).padStart(10)}   (${TOTAL - PAGE} tiles already on screen)`);
     const byPage = Array.from({ length: PAGES }, (_, i) => percentile(perPage.map((p) => p[i]!), 50));
