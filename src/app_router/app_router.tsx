@@ -7,7 +7,6 @@ import { RoriredDetailsPage } from '../features/rorired/placeholder';
 import { roriredHolders } from '../features/rorired/rorired/rorired_holders';
 import { searchTypingHolders } from '../features/search_typing/search_typing_holders';
 import { SplashPage } from '../features/splash/splash_page';
-import { PlaylistHistoryPage } from '../features/tv/placeholder';
 import { shellEntries } from '../di_container/shell_entries_module';
 import { RouteObserver, StackRouter, type PageBuilder, type PageState } from '../platform/navigation';
 import {
@@ -144,6 +143,9 @@ const ListPlaylistsPage = lazy(() => import('../features/list_playlists/list_pla
 const ListNewProgramsPage = lazy(() =>
   import('../features/list_new_programs/list_new_programs_page').then((m) => ({ default: m.ListNewProgramsPage })),
 );
+const PlaylistHistoryPage = lazy(() =>
+  import('../features/common/presentation/playlist_history/playlist_history_page').then((m) => ({ default: m.PlaylistHistoryPage })),
+);
 // The news list pages load with the news feature's code, when first opened.
 const NewsDetailPage = lazy(() =>
   import('../features/news_detail/presentation/news_detail_page').then((m) => ({ default: m.NewsDetailPage })),
@@ -190,7 +192,7 @@ export const appPageBuilders: Readonly<Record<string, PageBuilder>> = {
   },
   NewsRankingRoute: () => later(<NewsRankingPage flag={true} />),
   ListNewProgramsRoute: () => later(<ListNewProgramsPage />),
-  PlaylistHistoryRoute: () => <PlaylistHistoryPage />,
+  PlaylistHistoryRoute: () => later(<PlaylistHistoryPage />),
   WatchVideoDetailRoute: (p) => {
     const a = optional(
       p,

@@ -96,7 +96,7 @@ import type {
   TvOthersBloc,
   TvTopBloc,
 } from '../features/tv';
-import type { RecommendSeriesRepository } from '../features/tv/placeholder';
+import type { RecommendSeriesRepository } from '../features/creative_list/recommend_series_repository';
 import type { UserAppInfoBloc } from '../features/user_app_info/presentation/bloc/user_app_info_bloc';
 import type {
   GetPlaylistById,

@@ -25,7 +25,7 @@ import {
 } from '../features/recommend_tracking';
 import { SplashBloc } from '../features/splash/splash_bloc';
 import { TermOfServiceIntroRepository } from '../features/term_of_services_intro/term_of_service_intro_repository';
-import { RecommendSeriesRepository } from '../features/tv/placeholder';
+import { RecommendSeriesRepository } from '../features/creative_list/recommend_series_repository';
 import { homeHolders } from '../features/home/home_holders';
 import { roriredHolders } from '../features/rorired/rorired/rorired_holders';
 import { newsTopHolders } from '../features/news_top/news_top_holders';
