@@ -2,7 +2,6 @@ import { lazy, Suspense, type ReactNode } from 'react';
 import { LivePage } from '../features/live/live_page_lazy';
 import { MainPage } from '../features/main/presentation/main_page';
 import { MyPageChunk } from '../features/my_page/my_page_lazy';
-import { RoriredDetailsPage } from '../features/rorired/placeholder';
 import { SearchPostcodePage } from '../features/user_app_info/presentation/pages/search_postcode_page';
 import { SplashPage } from '../features/splash/splash_page';
 import { PlaylistHistoryPage } from '../features/tv/placeholder';
@@ -89,6 +88,10 @@ const NewsMyAreaPage = lazy(() => import('../features/news_my_area/news_my_area_
 // The place map loads as its own chunk, and the map library only with the first map.
 const RoriredPage = lazy(() =>
   import('../features/rorired/rorired/presentation/rorired_page').then((m) => ({ default: m.RoriredPage })),
+);
+// The place detail page and its player load as their own chunk, when first opened.
+const RoriredDetailsPage = lazy(() =>
+  import('../features/rorired/rorired_details/presentation/rorired_details_page').then((m) => ({ default: m.RoriredDetailsPage })),
 );
 // The TV list pages load as their own chunks, when first opened.
 const CreativeListPage = lazy(() => import('../features/creative_list/creative_list_page').then((m) => ({ default: m.CreativeListPage })));
@@ -195,7 +198,11 @@ export const appPageBuilders: Readonly<Record<string, PageBuilder>> = {
   },
   RoriredDetailsRoute: (p) => {
     const a = required(p, RoriredDetailsRouteArgs, 'RoriredDetailsRouteArgs');
-    return <RoriredDetailsPage key={a.key} page={a.page} deviceLocation={a.deviceLocation} />;
+    return (
+      <Suspense key={a.key} fallback={<div style={{ height: '100%', background: '#fff' }} />}>
+        <RoriredDetailsPage page={a.page} deviceLocation={a.deviceLocation} />
+      </Suspense>
+    );
   },
   HomeRoute: () => (
     <Suspense fallback={null}>

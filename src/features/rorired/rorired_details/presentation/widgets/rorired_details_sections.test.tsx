@@ -160,7 +160,7 @@ describe('VideoTitle and VideoSchedule', () => {
   });
 
   it.each<[string | undefined, string]>([
-    ['2026-05-03T19:00:00+09:00', '5月3日(日) 19:00 放送'],
+    ['2026-05-03T19:00:00+09:00', '5月3日(日) 19:00放送'],
     ['きのう', '放送'],
     [undefined, '放送'],
   ])('broadcast %s', (broadcastedAt, text) => {

@@ -59,7 +59,7 @@ export function VideoSchedule({ stationThumb, broadcastedAt, name }: { stationTh
         <AppNetworkImage imageUrl={stationThumb ?? ''} height={32} fit="contain" alignment="left" />
       </div>
       <div style={{ flex: 183, minWidth: 0, textAlign: 'right', fontSize: 12, color: navy }}>
-        <div data-testid="broadcast-time">{time ? `${time} 放送` : '放送'}</div>
+        <div data-testid="broadcast-time">{time ? `${time}放送` : '放送'}</div>
         <div style={oneLine}>{name ?? ''}</div>
       </div>
     </div>
