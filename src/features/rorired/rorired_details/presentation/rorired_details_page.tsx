@@ -14,7 +14,7 @@ import {
 import { Di } from '../../../../di_container/di';
 import { useRoot } from '../../../../di_container/root_providers';
 import { getIt } from '../../../../platform/di';
-import { useBackHandler, useCurrentPage, useRouter } from '../../../../platform/navigation';
+import { ROOT_ID, useBackHandler, useCurrentPage, useRouter } from '../../../../platform/navigation';
 import type { DeviceOrientation } from '../../../../platform/orientation';
 import { useBlocListener, useBlocState, useOwnedHolder } from '../../../../platform/state';
 import type { Latlng, Page } from '../../../common/domain/entities';
@@ -177,6 +177,8 @@ export function RoriredDetailsPage({ page, deviceLocation }: RoriredDetailsPageP
       const main = mainBloc.state;
       if (main.deeplinkPage !== undefined && main.status === PageStatus.loadedSuccess) {
         mainBloc.add(MainEvent.refresh());
+        // The tabs take a navigation only while nothing covers the shell.
+        router.popUntilRoot(ROOT_ID);
         router.navigate(new RoriredRouter());
       } else {
         router.pop(containerId, true);

@@ -152,6 +152,22 @@ describe('MapItem', () => {
     expect(engine.maps.at(-1)!.markers.map((m) => m.icon.url)).toEqual([expect.stringMatching(icon)]);
   });
 
+  it('another place gets a map of its own, centred on it', async () => {
+    const view = render(
+      <MapViewEngineContext.Provider value={engine}>
+        <MapItem latlng={new Latlng(35.5, 136.25)} onTap={vi.fn()} />
+      </MapViewEngineContext.Provider>,
+    );
+    await flush();
+    view.rerender(
+      <MapViewEngineContext.Provider value={engine}>
+        <MapItem latlng={new Latlng(34.75, 137.5)} onTap={vi.fn()} />
+      </MapViewEngineContext.Provider>,
+    );
+    await flush();
+    expect(engine.maps.map((m) => m.options.initialCamera.target.latitude)).toEqual([35.5, 34.75]);
+  });
+
   it('a progress indicator without a position', async () => {
     renderMap(undefined);
     await flush();

@@ -197,6 +197,8 @@ export function MapItem({ latlng, logo, onTap, toMarker = (url) => toMapMarker(u
   return (
     <div data-testid="place-map" style={{ position: 'relative', aspectRatio: '2.5', borderRadius: 8, overflow: 'hidden' }}>
       <MapView
+        // A map keeps its first camera: another place gets a map of its own.
+        key={markers[0]!.id}
         label="地図"
         initialCamera={{ target: LatlngExts.toMapLatLng(latlng), zoom: MAP_ZOOM, bearing: 0, tilt: 0 }}
         markers={markers}
