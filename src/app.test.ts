@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { rootFactories } from './app';
 import { Di } from './di_container/di';
 import { initGetIt } from './di_container/injection';
+import { homeHolders } from './features/home/home_holders';
+import { roriredHolders } from './features/rorired/rorired/rorired_holders';
 import { RootProviders, rootKeys } from './di_container/root_providers';
+import { shellEntries } from './di_container/shell_entries_module';
 import { FakeAnalytics } from './platform/analytics';
 import { FakeConnectionChecker } from './platform/connectivity';
 import { ServiceLocator } from './platform/di';
@@ -18,6 +21,8 @@ async function container(): Promise<ServiceLocator> {
     readTrackingToken: async () => undefined,
     rankingHost: () => 'ranking.local',
   });
+  // The shell's loader loads the holders it reads before it is shown.
+  await Promise.all([homeHolders.load(), roriredHolders.load(), shellEntries.load()]);
   return di;
 }
 

@@ -7,7 +7,7 @@ import { RootProviders, RootProvidersScope, type RootFactories } from './di_cont
 import { MyPageIndexCubit } from './features/common/presentation/my_page_index_cubit';
 import { NavigatorBloc } from './features/common/presentation/navigator_bloc';
 import { PlaylistHistoryChangeCubit } from './features/common/presentation/playlist_history_change_cubit';
-import { HomeProvider } from './features/home';
+import { HomeProvider } from './features/home/presentation/provider/home_provider';
 import { NewsBloc } from './features/news/presentation/news_bloc';
 import { NewsProvider } from './features/news/presentation/news_provider';
 import { RecommendTrackingBloc } from './features/recommend_tracking';

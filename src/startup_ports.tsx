@@ -9,11 +9,12 @@ import { readBuildSettings } from './core/configurations/build_settings';
 import { registerHiveAdapters } from './core/hive/hive_adapters';
 import { checkInternet, setInternetChecker } from './core/utils/check_internet';
 import { Di } from './di_container/di';
+import { shellEntries } from './di_container/shell_entries_module';
 import { appContainerDeps, configureDependencies, setContainerDeps } from './di_container/injection';
-import { configurePush, firebaseInit, localNoti, registerBackgroundPushHandler } from './core/notification';
-import { deeplinkContextOf } from './core/deeplink';
+import { registerBackgroundPushHandler } from './core/notification/background_push';
+import { configurePush, localNoti } from './core/notification/push_services';
 import { BeaconbankManager, BeaconSdkStandIn, setNotiClickActionStore } from './features/beaconbank';
-import { Auth0Services } from './features/auth0/service/auth0_services';
+import { configureAuth0 } from './features/auth0/service/auth0_client';
 import { setUpDeviceStores } from './features/common/local/set_up_device_stores';
 import { AuthEvent } from './features/common/presentation/auth_bloc/auth_event';
 import type { RootProviders } from './di_container/root_providers';
@@ -35,13 +36,14 @@ import { BrowserOrientationControl } from './platform/orientation';
 import { browserPreferenceStore } from './platform/preferences';
 import { LocalPushMessaging } from './platform/push_messages';
 import { LocalPushTopics } from './platform/push_topics';
-import { MapLibreMapViewEngine, setMapViewEngine } from './platform/map_view';
+import { deferredMapViewEngine } from './platform/map_view/deferred_map_view_engine';
+import { setMapViewEngine } from './platform/map_view/map_view_component';
 import { BrowserNetworkType, setNetworkTypeService } from './platform/network_type';
 import { initRecordStore, MemoryBoxFileSystem, OpfsBoxFileSystem } from './platform/record_store';
 import { BrowserSecureStorage } from './platform/secure_storage';
 import { installPlayerEngineOnFirstUse } from './platform/player_engine/engine_on_first_use';
 import { VideoPlayerPlatform } from './custom_video_player/engine/video_player_platform';
-import { SocialShareStandIn } from './core/social_share';
+import { SocialShareStandIn } from './core/social_share/social_share_stand_in';
 import { initTranslations, localeTag } from './translations';
 
 /**
@@ -75,8 +77,13 @@ function wirePlatform(local: boolean): void {
   const networkType = new BrowserNetworkType();
   if (local) networkType.exposeTestHook(window);
   setNetworkTypeService(networkType);
-  // maplibre itself loads with the first map.
-  setMapViewEngine(new MapLibreMapViewEngine({ styleUrl: readBuildSettings().mapStyleUrl, assetBase: import.meta.env.BASE_URL ?? '/' }));
+  // The map adapter loads with the first map or marker picture, and maplibre itself with the first map.
+  setMapViewEngine(
+    deferredMapViewEngine(async () => {
+      const { MapLibreMapViewEngine } = await import('./platform/map_view/maplibre_map_view');
+      return new MapLibreMapViewEngine({ styleUrl: readBuildSettings().mapStyleUrl, assetBase: import.meta.env.BASE_URL ?? '/' });
+    }),
+  );
   // The browser has no native share targets or player engine: their stand-ins answer on the same channels.
   const share = new SocialShareStandIn(browserNativeHost).install();
   if (local) share.exposeTestHook(window);
@@ -155,7 +162,7 @@ export function browserStartupPorts(): StartupPorts {
       // The connection check and the network service share the one reachability checker.
       setInternetChecker(getIt.get(Di.InternetConnectionChecker));
       // The identity client speaks through the one HTTP client of the process.
-      Auth0Services.configure({ http: getIt.get(Di.IOClient), webAuth: new PopupWebAuth() });
+      configureAuth0({ http: getIt.get(Di.IOClient), webAuth: new PopupWebAuth() });
     },
     initBeaconSDK: () => BeaconbankManager.initBeaconSDK(),
     registerBackgroundPushHandler: () => registerBackgroundPushHandler(),
@@ -172,7 +179,11 @@ export function browserStartupPorts(): StartupPorts {
             {...(readBuildSettings().deployment === 'local' ? { onRootProviders: exposeAuthTestHook } : {})}
             shell={{
               links,
-              firebaseInit: (router, providers) => firebaseInit(deeplinkContextOf(router, providers)),
+              // The push set-up and the link rules it routes by travel with the shell, which alone starts them.
+              firebaseInit: (router, providers) => {
+                const { firebaseInit, deeplinkContextOf } = shellEntries.loaded;
+                return firebaseInit(deeplinkContextOf(router, providers));
+              },
             }}
           />,
         );

@@ -1,10 +1,13 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import { LivePage } from '../features/live/live_page_lazy';
-import { MainPage } from '../features/main/presentation/main_page';
+import { homeHolders } from '../features/home/home_holders';
 import { MyPageChunk } from '../features/my_page/my_page_lazy';
-import { SearchPostcodePage } from '../features/user_app_info/presentation/pages/search_postcode_page';
+import { newsTopHolders } from '../features/news_top/news_top_holders';
+import { roriredHolders } from '../features/rorired/rorired/rorired_holders';
+import { searchTypingHolders } from '../features/search_typing/search_typing_holders';
 import { SplashPage } from '../features/splash/splash_page';
 import { PlaylistHistoryPage } from '../features/tv/placeholder';
+import { shellEntries } from '../di_container/shell_entries_module';
 import { RouteObserver, StackRouter, type PageBuilder, type PageState } from '../platform/navigation';
 import {
   CreativeListRouteArgs,
@@ -23,6 +26,41 @@ import {
 } from './route_args';
 import { appRouterConfig } from './route_table';
 
+type ShellModule = { readonly default: typeof import('../features/main/presentation/main_page').MainPage };
+let shellLoad: Promise<ShellModule> | undefined;
+let shellLoaded: ShellModule | undefined;
+
+/**
+ * The shell and the holders it builds at its first frame load as a chunk of their own. The
+ * splash starts the load, so the shell is there when the splash hands over; a load that failed
+ * is tried again when the shell is first shown.
+ */
+function loadShell(): Promise<ShellModule> {
+  shellLoad ??= Promise.all([
+    import('../features/main/presentation/main_page'),
+    homeHolders.load(),
+    roriredHolders.load(),
+    // Every news page builds the news holder; they all open under the shell.
+    newsTopHolders.load(),
+    shellEntries.load(),
+  ]).then(
+    ([m]) => (shellLoaded = { default: m.MainPage }),
+    (e: unknown) => {
+      shellLoad = undefined;
+      throw e;
+    },
+  );
+  return shellLoad;
+}
+
+const LazyMainPage = lazy(loadShell);
+
+/** The shell; once loaded (as the splash has seen to), it builds in the same pass as before. */
+function MainPage(): ReactNode {
+  const Loaded = shellLoaded?.default;
+  return Loaded ? <Loaded /> : later(<LazyMainPage />);
+}
+
 // The first-run screens load as their own chunks, while the splash plays.
 const IntroPage = lazy(() => import('../features/intro/presentation/intro_page').then((m) => ({ default: m.IntroPage })));
 const TermOfServicesIntroPage = lazy(() =>
@@ -31,6 +69,10 @@ const TermOfServicesIntroPage = lazy(() =>
   })),
 );
 
+// The postcode search is a web page: it loads with the web view's chunk, when first opened.
+const SearchPostcodePage = lazy(() =>
+  import('../features/user_app_info/presentation/pages/search_postcode_page').then((m) => ({ default: m.SearchPostcodePage })),
+);
 
 // The detail page carries the player: it loads as its own chunk when first opened.
 const WatchVideoDetailPage = lazy(() =>
@@ -44,7 +86,10 @@ const SearchPage = lazy(() =>
 
 // Free-word search loads as its own chunk, when first opened.
 const SearchTypingPage = lazy(() =>
-  import('../features/search_typing/presentation/pages/search_typing_page').then((m) => ({
+  Promise.all([
+    import('../features/search_typing/presentation/pages/search_typing_page'),
+    searchTypingHolders.load(),
+  ]).then(([m]) => ({
     default: m.SearchTypingPage,
   })),
 );
@@ -116,7 +161,10 @@ const TVPage = lazy(() => import('../features/tv/presentation/tv_page').then((m)
 
 /** One builder per route name; routes that only open a stack (the tab stacks, MyRouter) have none. */
 export const appPageBuilders: Readonly<Record<string, PageBuilder>> = {
-  SplashRoute: () => <SplashPage />,
+  SplashRoute: () => {
+    void loadShell().catch(() => undefined);
+    return <SplashPage />;
+  },
   IntroRoute: () => later(<IntroPage />),
   TermOfServicesIntroRoute: (p) => {
     const a = optional(
@@ -247,7 +295,7 @@ export const appPageBuilders: Readonly<Record<string, PageBuilder>> = {
     const a = required(p, LicenseDetailsRouteArgs, 'LicenseDetailsRouteArgs');
     return <MyPageChunk key={a.key} render={(m) => <m.LicenseDetailsPage name={a.name} content={a.content} />} />;
   },
-  SearchPostcodeRoute: () => <SearchPostcodePage />,
+  SearchPostcodeRoute: () => later(<SearchPostcodePage />),
 };
 
 /** The app's route table and page map; the app root makes one and keeps it. */

@@ -3,8 +3,11 @@ import { FakeAnalytics } from '../platform/analytics';
 import { FakeConnectionChecker } from '../platform/connectivity';
 import { ServiceLocator, type RegistrationKind, type Token } from '../platform/di';
 import { FakeHttpClient } from '../platform/http';
+import { homeHolders } from '../features/home/home_holders';
+import { newsTopHolders } from '../features/news_top/news_top_holders';
 import { Di } from './di';
 import { initGetIt, type ContainerDeps } from './injection';
+import { shellEntries } from './shell_entries_module';
 
 // The table the container must hold, in registration order: L lazy singleton, F factory, S built at set-up.
 const TABLE =
@@ -78,6 +81,8 @@ describe('dependency container', () => {
 
   it('builds a factory from shared lazy singletons and fresh factories', async () => {
     const di = await filled();
+    // The shell's loader loads the home board and the shell's entries before the shell reads them.
+    await Promise.all([homeHolders.load(), shellEntries.load()]);
     const [a, b] = [di.get(Di.HomeBloc), di.get(Di.HomeBloc)];
     expect(a.loadCommonData).toBe(b.loadCommonData);
     expect(a.arrangeLayout).toBe(b.arrangeLayout);
@@ -87,6 +92,8 @@ describe('dependency container', () => {
     // Kept for callers outside the board, which loads through LoadCommonData and LoadInformation.
     expect(di.get(Di.LoadTopLayout)).toBe(di.get(Di.LoadTopLayout));
     expect(di.get(Di.SaveIdInformation).hiveInformation).toBe(di.get(Di.HiveInformation));
+    // The news pages' loader loads their holder before it resolves them.
+    await newsTopHolders.load();
     const [t1, t2] = [di.get(Di.NewsTopBloc), di.get(Di.NewsTopBloc)].map((b) => [
       b.getListEmergencyLive,
       b.getNewsFlash,

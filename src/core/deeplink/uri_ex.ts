@@ -11,7 +11,7 @@ import {
 import { NavigatorEvent } from '../../features/common/presentation/navigator_bloc';
 import { MainEvent } from '../../features/main/presentation/main_bloc';
 import { RoriredEvent } from '../../features/rorired/rorired/presentation/rorired_event';
-import { WatchVideoDetailEvent } from '../../features/watch_video';
+import { WatchVideoDetailEvent } from '../../features/watch_video/presentation/bloc/watch_video_detail_event';
 import { BrowserExternalLinkOpener, type ExternalLinkOpener } from '../../platform/external_links';
 import { debugPrint } from '../../platform/logger';
 import { EnvConfig } from '../configurations';

@@ -11,12 +11,11 @@ import type { PlatformSetting } from '../configurations/build_settings';
 import { RecordingDeeplinkContext } from '../deeplink/testing/recording_context';
 import {
   firebaseInit,
-  firebaseMessagingBackgroundHandler,
   notificationTapBackgroundTap,
-  registerBackgroundPushHandler,
   resetPushSetUpForTests,
   urlCheck,
 } from './firebase_init';
+import { firebaseMessagingBackgroundHandler, registerBackgroundPushHandler } from './background_push';
 import { dataText, notificationHash } from './payload_text';
 import { configurePush, resetPushServicesForTests } from './push_services';
 

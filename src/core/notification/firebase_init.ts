@@ -8,8 +8,8 @@ import { fcmChannel, initializationSettings, pushNotificationDetails } from './n
 import { dataText, notificationHash } from './payload_text';
 import { openServiceRoute, serviceRoute, tappedRoute } from './push_routing';
 import { pushServices, type PushServices } from './push_services';
+import { BEACON_KEY, describeError } from './background_push';
 
-const BEACON_KEY = 'beaconbank';
 const BEACON_TEXT_KEY = 'beaconbank:';
 const BEACON_JSON_KEY = '"beaconbank":';
 const BEACON_ERROR = '_configureSelectBeaconNotificationSubject: ';
@@ -19,14 +19,6 @@ const START_CONTENT_TYPE = 'テレビ';
 
 let shellContext: DeeplinkContext | undefined;
 let listening: Subscription[] = [];
-
-function describeError(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
-function describeMessage(m: RemoteMessage): string {
-  return JSON.stringify({ messageId: m.messageId ?? null, data: m.data, notification: m.notification ?? null });
-}
 
 /** The context taps route with when they arrive without one: the last shell's. */
 export function rememberedShellContext(): DeeplinkContext | undefined {
@@ -264,45 +256,4 @@ export function resetPushSetUpForTests(): void {
   for (const sub of listening) sub.cancel();
   listening = [];
   shellContext = undefined;
-}
-
-/**
- * The background handler, run by the platform for a message that arrives while no screen is in
- * front: a beacon message is shown as a local notification; other messages are left to the push
- * service, which shows their notification part itself.
- */
-export async function firebaseMessagingBackgroundHandler(message: RemoteMessage): Promise<void> {
-  const s = pushServices();
-  try {
-    await s.initDefaultFirebaseApp();
-  } catch (e) {
-    s.log(`push: Firebase did not start in the background: ${describeError(e)}`);
-  }
-  s.log(`Handling a background message ${message.messageId ?? ''}`);
-  s.log(describeMessage(message));
-  if (!(BEACON_KEY in message.data)) return;
-  let content;
-  try {
-    content = beaconbankRemoteMessageFromJson(message.data[BEACON_KEY] ?? '').content;
-  } catch (e) {
-    s.log(`push: unreadable beacon message: ${describeError(e)}`);
-    return;
-  }
-  if (!content?.contentTitle && !content?.contentMsg) return;
-  try {
-    await s.localNoti.show(
-      notificationHash(message.notification),
-      content.contentTitle,
-      content.contentMsg,
-      pushNotificationDetails(message.notification?.android?.smallIcon),
-      dataText(message.data),
-    );
-  } catch (e) {
-    s.log(`push: the notification could not be shown: ${describeError(e)}`);
-  }
-}
-
-/** Start-up registers the background handler with the push service. */
-export function registerBackgroundPushHandler(): void {
-  pushServices().push.onBackgroundMessage(firebaseMessagingBackgroundHandler);
 }

@@ -1,15 +1,14 @@
 export {
   firebaseInit,
-  firebaseMessagingBackgroundHandler,
   foregroundNotification,
   handleNotificationTapped,
   notificationTapBackgroundKillApp,
   notificationTapBackgroundTap,
-  registerBackgroundPushHandler,
   rememberedShellContext,
   resetPushSetUpForTests,
   urlCheck,
 } from './firebase_init';
+export { firebaseMessagingBackgroundHandler, registerBackgroundPushHandler } from './background_push';
 export { configurePush, defaultPushServices, localNoti, pushServices, resetPushServicesForTests, type PushServices } from './push_services';
 export { dataText, notificationHash } from './payload_text';
 export { fcmChannel, initializationSettings, pushNotificationDetails, ANDROID_DEFAULT_ICON } from './notification_settings';

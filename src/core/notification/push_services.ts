@@ -6,7 +6,7 @@ import { debugPrint } from '../../platform/logger';
 import type { PushMessaging } from '../../platform/push_messages';
 import { OverlayInAppBrowser, type InAppBrowser } from '../../platform/web_view/in_app_browser';
 import { platformSetting, type PlatformSetting } from '../configurations/build_settings';
-import { UriEx, type DeeplinkContext } from '../deeplink';
+import type { DeeplinkContext } from '../deeplink';
 import { SubscriptionHandler } from '../subscription';
 
 /** Everything push set-up, taps and the background handler use. */
@@ -39,7 +39,12 @@ export function defaultPushServices(given: Required & Partial<PushServices>): Pu
     compareNotiConfig: () => SubscriptionHandler.compareNotiConfig(),
     registerFcmToken: (t) => BeaconbankManager.registerFcmToken(t),
     isCheckNotiClickAction,
-    executeDeeplink: (link, ctx) => UriEx.executeDeeplink(link, ctx),
+    // The link rules load with the shell, the only place a beacon link is followed from.
+    executeDeeplink: (link, ctx) =>
+      void import('../deeplink/uri_ex').then(
+        (m) => m.UriEx.executeDeeplink(link, ctx),
+        (e: unknown) => debugPrint(`push: the link rules did not load: ${e instanceof Error ? e.message : String(e)}`),
+      ),
     initDefaultFirebaseApp: async () => undefined,
     log: debugPrint,
     ...given,

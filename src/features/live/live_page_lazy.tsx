@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { NetworkErrorView } from '../../core/widgets/network_error_view';
 import { navy } from '../../core/widgets/style';
+import { liveHolders } from './live_holders';
 import type { LivePageProps } from './presentation/pages/live_page';
 
 export type { LivePageProps };
@@ -9,9 +10,9 @@ type PageModule = typeof import('./presentation/pages/live_page');
 
 let loaded: PageModule | undefined;
 
-/** Loads the page's own chunk; a test may hand in another loader. */
+/** Loads the page's own chunk and its state holder; a test may hand in another loader. */
 export function loadLivePage(): Promise<PageModule> {
-  return import('./presentation/pages/live_page');
+  return Promise.all([import('./presentation/pages/live_page'), liveHolders.load()]).then(([m]) => m);
 }
 
 /**

@@ -1,23 +1,19 @@
-import { format } from 'date-fns';
 import type * as OAuth from 'oauth4webapi';
 import type { HttpClient, HttpResponse } from '../../../platform/http';
 import { debugLogger, type DebugLogger } from '../../../platform/logger';
 import type { WebAuth } from '../../../platform/web_auth';
+import { HiveDateFormat } from '../../../core/hive/hive_date_format';
 import { HiveAuth0User } from '../../common/local/hive_auth0_user_store';
 import { HiveAuthStorage } from '../../common/local/hive_auth_storage_store';
 import { Auth0UserMetaData, UserAppInformation } from '../../common/local/user_app_information';
+import { auth0Deps, configureAuth0, CURRENT_TERMS_VERSION } from './auth0_client';
 import { auth0SettingsFromEnv, type Auth0Settings } from './auth0_settings';
 import { httpClientFetch } from './http_client_fetch';
 import { Auth0ManagerToken } from './model/auth0_manager_token';
 import { Auth0User } from './model/auth0_user';
 import { authManagerApiMethod, type AuthManagerApiCase } from './model/auth_manager_api_case';
 
-/**
- * The terms version the app asks the viewer to agree to. It is what the agreement sends, what
- * the stored copy records and what the login check compares, so a user who has just agreed
- * passes the check at the next start.
- */
-export const CURRENT_TERMS_VERSION = '20210927';
+export { CURRENT_TERMS_VERSION };
 
 const SCOPES = 'openid profile offline_access email';
 
@@ -54,7 +50,9 @@ function decodeJson(reply: HttpResponse): unknown {
 
 /** The local date and time as the agreement records it: "yyyy-MM-dd HH:mm:ss.SSS". */
 export function agreementTime(now: Date): string {
-  return format(now, 'yyyy-MM-dd HH:mm:ss.SSS');
+  // The saved-time formatter plus milliseconds: the date library's general formatter would
+  // bring its English locale into the first screen's bundle for this one pattern.
+  return `${HiveDateFormat.dateFormat.format(now)}.${String(now.getMilliseconds()).padStart(3, '0')}`;
 }
 
 export interface Auth0ServicesDeps {
@@ -81,19 +79,18 @@ type CheckOutcome = 'signedIn' | 'noTokens' | 'refused' | 'noReply';
  * credential of the management API.
  */
 export class Auth0Services {
-  private static configured: Auth0ServicesDeps | undefined;
   private static current: Auth0Services | undefined;
 
   /** Start-up hands over the HTTP client and the sign-in step. */
   static configure(deps: Auth0ServicesDeps): void {
-    Auth0Services.configured = deps;
+    configureAuth0(deps);
     Auth0Services.current = undefined;
   }
 
   /** The one shared instance, made at first use. */
   static get instance(): Auth0Services {
     if (!Auth0Services.current) {
-      const deps = Auth0Services.configured;
+      const deps = auth0Deps();
       if (!deps) throw new Error('Auth0Services used before start-up configured it');
       Auth0Services.current = new Auth0Services(deps);
     }
@@ -101,7 +98,7 @@ export class Auth0Services {
   }
 
   static resetForTests(): void {
-    Auth0Services.configured = undefined;
+    configureAuth0(undefined);
     Auth0Services.current = undefined;
   }
 

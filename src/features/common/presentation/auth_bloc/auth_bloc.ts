@@ -3,7 +3,7 @@ import { debugPrint } from '../../../../platform/logger';
 import { Bloc } from '../../../../platform/state';
 import { SubscriptionHandler } from '../../../../core/subscription';
 import type { Auth0Services } from '../../../auth0/service/auth0_services';
-import { CURRENT_TERMS_VERSION } from '../../../auth0/service/auth0_services';
+import { CURRENT_TERMS_VERSION } from '../../../auth0/service/auth0_client';
 import { HiveAuth0User } from '../../local/hive_auth0_user_store';
 import { UserAppInformation, type Auth0UserMetaData } from '../../local/user_app_information';
 import { UserId } from '../../local/user_id_store';
