@@ -83,8 +83,8 @@ export function App({ splash, shell, container = getIt, backSources, onRootProvi
   });
   const [sources] = useState(() => backSources ?? defaultBackSources());
 
-  // An open dialog takes the back step before the pages do.
-  useEffect(() => installBackHandling(sources, () => closeTopDialog() || router.pop()), [router, sources]);
+  // An open dialog takes the back step before the pages do, and the top page before its stack.
+  useEffect(() => installBackHandling(sources, () => closeTopDialog() || router.back()), [router, sources]);
 
   const viewRouter = useMemo<ViewRouter>(
     () => ({

@@ -3,7 +3,6 @@ import { LivePage } from '../features/live/live_page_lazy';
 import { homeHolders } from '../features/home/home_holders';
 import { MyPageChunk } from '../features/my_page/my_page_lazy';
 import { newsTopHolders } from '../features/news_top/news_top_holders';
-import { RoriredDetailsPage } from '../features/rorired/placeholder';
 import { roriredHolders } from '../features/rorired/rorired/rorired_holders';
 import { searchTypingHolders } from '../features/search_typing/search_typing_holders';
 import { SplashPage } from '../features/splash/splash_page';
@@ -134,6 +133,10 @@ const NewsMyAreaPage = lazy(() => import('../features/news_my_area/news_my_area_
 const RoriredPage = lazy(() =>
   import('../features/rorired/rorired/presentation/rorired_page').then((m) => ({ default: m.RoriredPage })),
 );
+// The place detail page and its player load as their own chunk, when first opened.
+const RoriredDetailsPage = lazy(() =>
+  import('../features/rorired/rorired_details/presentation/rorired_details_page').then((m) => ({ default: m.RoriredDetailsPage })),
+);
 // The TV list pages load as their own chunks, when first opened.
 const CreativeListPage = lazy(() => import('../features/creative_list/creative_list_page').then((m) => ({ default: m.CreativeListPage })));
 const CreativeRankingPage = lazy(() =>
@@ -245,7 +248,11 @@ export const appPageBuilders: Readonly<Record<string, PageBuilder>> = {
   },
   RoriredDetailsRoute: (p) => {
     const a = required(p, RoriredDetailsRouteArgs, 'RoriredDetailsRouteArgs');
-    return <RoriredDetailsPage key={a.key} page={a.page} deviceLocation={a.deviceLocation} />;
+    return (
+      <Suspense key={a.key} fallback={<div style={{ height: '100%', background: '#fff' }} />}>
+        <RoriredDetailsPage page={a.page} deviceLocation={a.deviceLocation} />
+      </Suspense>
+    );
   },
   HomeRoute: () => (
     <Suspense fallback={null}>

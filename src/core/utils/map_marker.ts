@@ -88,3 +88,18 @@ export async function toMapMarker(
   const bytes = await fetcher(url);
   return decoder(bytes, MARKER_WIDTH);
 }
+
+function base64(bytes: Uint8Array): string {
+  let s = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(s);
+}
+
+/** A decoded marker as the map draws it: its picture inline, its size in logical pixels. */
+export function markerImageOf(bitmap: MapMarkerBitmap, devicePixelRatio: number): { url: string; width: number; height: number } {
+  return {
+    url: `data:image/png;base64,${base64(bitmap.png)}`,
+    width: bitmap.width / devicePixelRatio,
+    height: bitmap.height / devicePixelRatio,
+  };
+}

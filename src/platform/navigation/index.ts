@@ -24,6 +24,7 @@ export {
   NestedStack,
   RouterView,
   TabStack,
+  useBackHandler,
   useCurrentPage,
   useRouteAware,
   useRouteObserver,

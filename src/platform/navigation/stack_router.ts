@@ -28,6 +28,8 @@ export class StackRouter {
   private readonly waiting = new Map<string, (result: unknown) => void>();
   /** Results handed to `pop` for waiting pages, until the page has left the tree. */
   private readonly results = new Map<string, unknown>();
+  /** Pages that answer the system's back themselves, by page key. */
+  private readonly backHandlers = new Map<string, () => boolean>();
 
   constructor(config: RouterConfig, options: StackRouterOptions = {}) {
     this.model = new RouterModel(config);
@@ -142,6 +144,27 @@ export class StackRouter {
       this.results.set(outcome.removed.key, result);
     }
     return this.apply(outcome);
+  }
+
+  /**
+   * Lets a page answer the system's back itself while it is the top page: the handler says
+   * whether it took the step; when it did not, the router pops as usual.
+   */
+  handleBack(pageKey: string, handler: () => boolean): Subscription {
+    this.backHandlers.set(pageKey, handler);
+    return {
+      cancel: () => {
+        if (this.backHandlers.get(pageKey) === handler) this.backHandlers.delete(pageKey);
+      },
+    };
+  }
+
+  /** The system's back (browser or shell): the top page's own answer first, else a pop. */
+  back(): boolean {
+    const top = this.topMatch();
+    const handler = top ? this.backHandlers.get(top.key) : undefined;
+    if (handler?.()) return true;
+    return this.pop();
   }
 
   popUntilRoot(stackId?: string): boolean {

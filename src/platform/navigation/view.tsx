@@ -106,6 +106,21 @@ export function useRouteAware(aware: RouteAware): void {
   }, [router, containerId, page.key]);
 }
 
+/**
+ * The calling page answers the system's back itself while it is the top page; the handler
+ * returns whether it took the step (false lets the router pop the page).
+ */
+export function useBackHandler(handler: () => boolean): void {
+  const router = useRouter();
+  const { page } = useCurrentPage();
+  const ref = useRef(handler);
+  ref.current = handler;
+  useEffect(() => {
+    const sub = router.handleBack(page.key, () => ref.current());
+    return () => sub.cancel();
+  }, [router, page.key]);
+}
+
 /** The last page of the innermost active stack (below `containerId` when given). */
 export function useTopMatch(containerId?: string): PageState | undefined {
   useRouterState();

@@ -1,5 +1,5 @@
 import { defaultPosition } from '../../../../../core/utils/location_utils';
-import { toMapMarker, type MapMarkerBitmap } from '../../../../../core/utils/map_marker';
+import { markerImageOf, toMapMarker, type MapMarkerBitmap } from '../../../../../core/utils/map_marker';
 import { debugPrint } from '../../../../../platform/logger';
 import { LatlngExts, type Latlng, type Page } from '../../../../common/domain/entities';
 import { defaultMarker, type MapMarker, type MapMarkerImage, type MapPosition, type MapViewEngine } from '../../../../../platform/map_view';
@@ -20,12 +20,6 @@ export interface GetMapInitDeps {
   readonly determinePosition: () => Promise<Latlng>;
   /** A series logo as a marker bitmap (115 pixels wide), absent without one. */
   readonly toMarker?: (url: string) => Promise<MapMarkerBitmap | undefined>;
-}
-
-function base64(bytes: Uint8Array): string {
-  let s = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(s);
 }
 
 const LOGO_CACHE_LIMIT = 200;
@@ -102,12 +96,7 @@ export class GetMapInit {
     const hit = this.logos.get(key);
     if (hit) return hit;
     const made = this.toMarker(url).then(
-      (bitmap) =>
-        bitmap && {
-          url: `data:image/png;base64,${base64(bitmap.png)}`,
-          width: bitmap.width / ratio,
-          height: bitmap.height / ratio,
-        },
+      (bitmap) => bitmap && markerImageOf(bitmap, ratio),
       (e: unknown) => {
         debugPrint(`marker logo failed: ${url}: ${String(e)}`);
         // Not kept: the next state tries again.

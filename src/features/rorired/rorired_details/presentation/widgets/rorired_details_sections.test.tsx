@@ -7,7 +7,7 @@ import { FakeConnectionChecker } from '../../../../../platform/connectivity';
 import { FakeExternalLinkOpener } from '../../../../../platform/external_links';
 import { FakeMapViewEngine, MapViewEngineContext } from '../../../../../platform/map_view';
 import { Latlng, Page } from '../../../../common/domain/entities';
-import { MapItem, telUri, VideoInfo, VideoListsSection, VideoSchedule, VideoTitle } from './rorired_details_sections';
+import { MapItem, telUri, type MarkerMaker, VideoInfo, VideoListsSection, VideoSchedule, VideoTitle } from './rorired_details_sections';
 
 const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 const places = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => new Page({ uuid: `${prefix}${i}`, title: `${prefix}-${i}` }));
@@ -121,10 +121,10 @@ describe('MapItem', () => {
   beforeEach(() => {
     engine = new FakeMapViewEngine();
   });
-  const renderMap = (latlng: Latlng | undefined, onTap = vi.fn()) => {
+  const renderMap = (latlng: Latlng | undefined, onTap = vi.fn(), logo?: { url: string; make: MarkerMaker }) => {
     render(
       <MapViewEngineContext.Provider value={engine}>
-        <MapItem latlng={latlng} onTap={onTap} />
+        <MapItem latlng={latlng} onTap={onTap} {...(logo ? { logo: logo.url, toMarker: logo.make } : {})} />
       </MapViewEngineContext.Provider>,
     );
     return onTap;
@@ -139,6 +139,33 @@ describe('MapItem', () => {
     expect(map.options.gesturesEnabled).toBe(true);
     fireEvent.click(screen.getByRole('button', { name: '大きな地図で見る' }));
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, MarkerMaker | undefined, RegExp]>([
+    ['a logo that decodes is the marker', async () => ({ width: 115, height: 60, png: new Uint8Array([1, 2, 3]) }), /^data:image\/png;base64,AQID$/],
+    ['a logo that fails leaves the pin', () => Promise.reject(new Error('404')), /pin_on_kavuna\.png$/],
+    ['no logo: the pin', undefined, /pin_on_kavuna\.png$/],
+  ])('%s', async (_name, make, icon) => {
+    renderMap(new Latlng(35.5, 136.25), vi.fn(), make && { url: 'https://logo.test/s.svg', make });
+    await flush();
+    await flush();
+    expect(engine.maps.at(-1)!.markers.map((m) => m.icon.url)).toEqual([expect.stringMatching(icon)]);
+  });
+
+  it('another place gets a map of its own, centred on it', async () => {
+    const view = render(
+      <MapViewEngineContext.Provider value={engine}>
+        <MapItem latlng={new Latlng(35.5, 136.25)} onTap={vi.fn()} />
+      </MapViewEngineContext.Provider>,
+    );
+    await flush();
+    view.rerender(
+      <MapViewEngineContext.Provider value={engine}>
+        <MapItem latlng={new Latlng(34.75, 137.5)} onTap={vi.fn()} />
+      </MapViewEngineContext.Provider>,
+    );
+    await flush();
+    expect(engine.maps.map((m) => m.options.initialCamera.target.latitude)).toEqual([35.5, 34.75]);
   });
 
   it('a progress indicator without a position', async () => {
@@ -160,7 +187,7 @@ describe('VideoTitle and VideoSchedule', () => {
   });
 
   it.each<[string | undefined, string]>([
-    ['2026-05-03T19:00:00+09:00', '5月3日(日) 19:00 放送'],
+    ['2026-05-03T19:00:00+09:00', '5月3日(日) 19:00放送'],
     ['きのう', '放送'],
     [undefined, '放送'],
   ])('broadcast %s', (broadcastedAt, text) => {

@@ -1,8 +1,9 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppGlobal } from '../../../../../core/global/app_global';
 import { checkInternet } from '../../../../../core/utils/check_internet';
 import { DataStatusEnum, type DataStatus } from '../../../../../core/utils/data_status';
 import { DateTimeString } from '../../../../../core/utils/date_time_string';
+import { markerImageOf, toMapMarker, type MapMarkerBitmap } from '../../../../../core/utils/map_marker';
 import { useScreenSize } from '../../../../../core/utils/screen_size';
 import { StringExts } from '../../../../../core/utils/string_exts';
 import { UrlLaunchManager } from '../../../../../core/utils/url_launch_manager';
@@ -59,7 +60,7 @@ export function VideoSchedule({ stationThumb, broadcastedAt, name }: { stationTh
         <AppNetworkImage imageUrl={stationThumb ?? ''} height={32} fit="contain" alignment="left" />
       </div>
       <div style={{ flex: 183, minWidth: 0, textAlign: 'right', fontSize: 12, color: navy }}>
-        <div data-testid="broadcast-time">{time ? `${time} 放送` : '放送'}</div>
+        <div data-testid="broadcast-time">{time ? `${time}放送` : '放送'}</div>
         <div style={oneLine}>{name ?? ''}</div>
       </div>
     </div>
@@ -112,7 +113,11 @@ export interface VideoInfoProps {
   readonly latlng?: Latlng;
   readonly onMapTap: () => void;
   readonly telOpener?: ExternalLinkOpener;
+  readonly toMarker?: MarkerMaker;
 }
+
+/** The series logo as a marker bitmap; absent without one. */
+export type MarkerMaker = (url: string) => Promise<MapMarkerBitmap | undefined>;
 
 export function VideoInfo(p: VideoInfoProps) {
   const shown = (v: string | undefined): v is string => StringExts.isNotBlank(v);
@@ -143,16 +148,21 @@ export function VideoInfo(p: VideoInfoProps) {
       {shown(p.businessHours) && <InfoItem icon="assets/icons/clock.png" content={p.businessHours} />}
       {shown(p.information) && <InfoItem icon="assets/icons/train.png" content={p.information} />}
       {shown(p.address) && <InfoItem icon="assets/icons/location.png" content={p.address} bottom={2} />}
-      <MapItem latlng={p.latlng} onTap={p.onMapTap} />
+      <MapItem latlng={p.latlng} logo={p.seriesSmallLogo} onTap={p.onMapTap} toMarker={p.toMarker} />
     </div>
   );
 }
 
-/** The place on a small map that pans and zooms inside the page, and the way out to the big map. */
-export function MapItem({ latlng, onTap }: { latlng?: Latlng; onTap: () => void }) {
+/**
+ * The place on a small map that pans and zooms inside the page, and the way out to the big
+ * map. The marker is the series logo when one can be made, else the pin; the map waits only
+ * for the pin, and a logo that comes later takes its place.
+ */
+export function MapItem({ latlng, logo, onTap, toMarker = (url) => toMapMarker(url) }: { latlng?: Latlng; logo?: string; onTap: () => void; toMarker?: MarkerMaker }) {
   const engine = useMapViewEngine();
   const { devicePixelRatio } = useScreenSize();
   const [pin, setPin] = useState<MapMarkerImage | undefined>(undefined);
+  const [logoImage, setLogoImage] = useState<MapMarkerImage | undefined>(undefined);
   useEffect(() => {
     if (!engine) return;
     let alive = true;
@@ -164,15 +174,31 @@ export function MapItem({ latlng, onTap }: { latlng?: Latlng; onTap: () => void 
       alive = false;
     };
   }, [engine, devicePixelRatio]);
+  const make = useRef(toMarker);
+  useEffect(() => {
+    setLogoImage(undefined);
+    if (logo === undefined) return;
+    let alive = true;
+    make.current(logo).then(
+      (bitmap) => alive && bitmap && setLogoImage(markerImageOf(bitmap, devicePixelRatio)),
+      (e: unknown) => debugPrint(`place marker logo failed: ${String(e)}`),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [logo, devicePixelRatio]);
   const markers = useMemo(() => {
-    if (!pin || !latlng) return undefined;
+    const icon = logoImage ?? pin;
+    if (!pin || !icon || !latlng) return undefined;
     const position = LatlngExts.toMapLatLng(latlng);
-    return [defaultMarker({ id: `LatLng(${position.latitude}, ${position.longitude})`, position, icon: pin })];
-  }, [pin, latlng]);
+    return [defaultMarker({ id: `LatLng(${position.latitude}, ${position.longitude})`, position, icon })];
+  }, [pin, logoImage, latlng]);
   if (!markers || !latlng) return <div data-testid="map-progress"><CommonProgressIndicator /></div>;
   return (
     <div data-testid="place-map" style={{ position: 'relative', aspectRatio: '2.5', borderRadius: 8, overflow: 'hidden' }}>
       <MapView
+        // A map keeps its first camera: another place gets a map of its own.
+        key={markers[0]!.id}
         label="地図"
         initialCamera={{ target: LatlngExts.toMapLatLng(latlng), zoom: MAP_ZOOM, bearing: 0, tilt: 0 }}
         markers={markers}
