@@ -5,7 +5,7 @@ import { usePlayerViewServices } from '../../../../custom_video_player/video_pla
 import { debugPrint } from '../../../../platform/logger';
 import { plainPage } from '../../../../platform/navigation';
 import { EmbeddedWebView, type WebViewCallbacks, type WebViewController } from '../../../../platform/web_view';
-import { NewsTagDetailPage } from '../../../news_tag_detail/placeholder';
+import { NewsTagDetailPage } from '../../../news_tag_detail/presentation/news_tag_detail_page';
 import { useDetailSelector } from '../news_programme_detail_provider';
 import { useNpdServices } from '../npd_services';
 import { articleHtml, bodyNavigation } from './article_html';
