@@ -26,29 +26,11 @@ import {
   AdEndEvent,
   AdParamsModel,
   AdStartEvent,
+  playerViewingReports,
   RecommendTrackingEvent,
   ScreenViewEvent,
   ScreenViewParamsModel,
-  StartEvent,
-  StartParamsModel,
-  ViewingChangeSpeedEvent,
-  ViewingChangeSpeedParamsModel,
-  ViewingEndEvent,
-  ViewingEndSeekEvent,
-  ViewingErrorEvent,
-  ViewingEvent,
-  ViewingExitFullscreenEvent,
-  ViewingFastForwardEvent,
-  ViewingFreezeEvent,
-  ViewingFullscreenEvent,
-  ViewingParamsModel,
-  ViewingPauseEvent,
-  ViewingResumeEvent,
-  ViewingReverseEvent,
-  ViewingStartSeekEvent,
-  ViewingStopEvent,
   type RecommendEvent,
-  type ViewingParams,
 } from '../../recommend_tracking';
 import { WatchVideoDetailEvent } from './bloc/watch_video_detail_event';
 import { WatchVideoDetailState } from './bloc/watch_video_detail_state';
@@ -285,8 +267,7 @@ function CreativePlayer({ creative, autoPlay, orientation, trackContentType, fla
   const adUri = creative.video?.adUri;
   const hasAds = StringExts.isNotBlank(adUri);
   const send = (to: Tracker, event: RecommendEvent) => to.add(RecommendTrackingEvent.track(event));
-  const viewing = (sec: number): ViewingParams => new ViewingParamsModel({ category: '視聴', ...content, value: String(Math.trunc(sec)) });
-  const control = (make: (p: ViewingParams) => RecommendEvent) => (sec: number) => send(controlTracking, make(viewing(sec)));
+  const { fullScreen, ...reports } = playerViewingReports(content, (event) => send(controlTracking, event));
   const ad = () => new AdParamsModel({ category: '視聴', ...content, url: adUri ?? '' });
 
   return (
@@ -310,32 +291,16 @@ function CreativePlayer({ creative, autoPlay, orientation, trackContentType, fla
       savedBitrate={stored.config?.quality}
       savedSpeed={stored.config?.speed}
       parentOrientation={orientation}
-      onPlay={() => send(controlTracking, new StartEvent(new StartParamsModel({ category: '視聴', ...content })))}
-      onPlaying={control((p) => new ViewingEvent(p))}
+      {...reports}
       onPlayingFinished={(sec) => {
-        send(controlTracking, new ViewingEndEvent(viewing(sec)));
+        reports.onPlayingFinished(sec);
         if (!hasNext()) return;
         if (hasAds && !flags.adError && !flags.adsCompleted) return;
         onFinished();
       }}
-      onPaused={control((p) => new ViewingPauseEvent(p))}
-      onResume={control((p) => new ViewingResumeEvent(p))}
-      onStop={control((p) => new ViewingStopEvent(p))}
-      onJumpForward={control((p) => new ViewingFastForwardEvent(p))}
-      onJumpBackward={control((p) => new ViewingReverseEvent(p))}
-      onChangeSpeed={(speed) =>
-        send(
-          controlTracking,
-          new ViewingChangeSpeedEvent(new ViewingChangeSpeedParamsModel({ ...content, value: ViewingChangeSpeedParamsModel.speedText(speed) })),
-        )
-      }
-      onStartChangingProgress={control((p) => new ViewingStartSeekEvent(p))}
-      onEndChangingProgress={control((p) => new ViewingEndSeekEvent(p))}
-      onError={control((p) => new ViewingErrorEvent(p))}
-      onFreeze={control((p) => new ViewingFreezeEvent(p))}
       onFullScreen={(isFullscreen, sec) => {
         if (!mounted.current) return;
-        send(appTracking, isFullscreen ? new ViewingFullscreenEvent(viewing(sec)) : new ViewingExitFullscreenEvent(viewing(sec)));
+        send(appTracking, fullScreen(isFullscreen, sec));
       }}
       onShowAd={() => send(appTracking, new AdStartEvent(ad()))}
       onHideAd={() => send(appTracking, new AdEndEvent(ad()))}

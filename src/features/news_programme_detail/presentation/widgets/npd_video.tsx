@@ -9,27 +9,9 @@ import {
   AdEndEvent,
   AdParamsModel,
   AdStartEvent,
+  playerViewingReports,
   RecommendTrackingEvent,
-  StartEvent,
-  StartParamsModel,
-  ViewingChangeSpeedEvent,
-  ViewingChangeSpeedParamsModel,
-  ViewingEndEvent,
-  ViewingEndSeekEvent,
-  ViewingErrorEvent,
-  ViewingEvent,
-  ViewingExitFullscreenEvent,
-  ViewingFastForwardEvent,
-  ViewingFreezeEvent,
-  ViewingFullscreenEvent,
-  ViewingParamsModel,
-  ViewingPauseEvent,
-  ViewingResumeEvent,
-  ViewingReverseEvent,
-  ViewingStartSeekEvent,
-  ViewingStopEvent,
   type RecommendEvent,
-  type ViewingParams,
 } from '../../../recommend_tracking';
 import { useDetailSelector, useNewsProgrammeDetailProvider } from '../news_programme_detail_provider';
 import { useNpdServices, type NpdVideoInfoStore } from '../npd_services';
@@ -77,32 +59,18 @@ export function npdVideoReports(
 ): PlayerReports {
   const content = articleContent(article);
   const send = (event: RecommendEvent) => deps.tracking.add(RecommendTrackingEvent.track(event));
-  const viewing = (sec: number): ViewingParams => new ViewingParamsModel({ category: '視聴', ...content, value: String(Math.trunc(sec)) });
-  const at = (make: (p: ViewingParams) => RecommendEvent) => (sec: number) => send(make(viewing(sec)));
+  const { fullScreen, ...viewing } = playerViewingReports(content, send);
   const ad = () => new AdParamsModel({ category: 'アド', ...content, url: article.video?.adUri ?? '' });
   return {
+    ...viewing,
     onFullScreen: (isFullscreen, sec) => {
       deps.setFullScreen(isFullscreen);
-      send(isFullscreen ? new ViewingFullscreenEvent(viewing(sec)) : new ViewingExitFullscreenEvent(viewing(sec)));
+      send(fullScreen(isFullscreen, sec));
     },
     onChangeSetting: (speed, bitrate) => void deps.videoInfo.saveVideoConfig(bitrate, speed, null).catch(() => undefined),
-    onChangeSpeed: (speed) =>
-      send(new ViewingChangeSpeedEvent(new ViewingChangeSpeedParamsModel({ ...content, value: ViewingChangeSpeedParamsModel.speedText(speed) }))),
     onShowAd: () => send(new AdStartEvent(ad())),
     onHideAd: () => send(new AdEndEvent(ad())),
-    onPlay: () => send(new StartEvent(new StartParamsModel({ category: '視聴', ...content }))),
-    onPlayingFinished: at((p) => new ViewingEndEvent(p)),
-    onStartChangingProgress: at((p) => new ViewingStartSeekEvent(p)),
-    onEndChangingProgress: at((p) => new ViewingEndSeekEvent(p)),
-    onPlaying: at((p) => new ViewingEvent(p)),
     onSavePosition: (sec) => void deps.videoInfo.saveVideoInfo(Math.trunc(sec), null, article.id ?? '').catch(() => undefined),
-    onError: at((p) => new ViewingErrorEvent(p)),
-    onFreeze: at((p) => new ViewingFreezeEvent(p)),
-    onStop: at((p) => new ViewingStopEvent(p)),
-    onPaused: at((p) => new ViewingPauseEvent(p)),
-    onResume: at((p) => new ViewingResumeEvent(p)),
-    onJumpForward: at((p) => new ViewingFastForwardEvent(p)),
-    onJumpBackward: at((p) => new ViewingReverseEvent(p)),
   };
 }
 

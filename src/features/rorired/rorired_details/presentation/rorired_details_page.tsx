@@ -23,32 +23,14 @@ import { HiveVideoInfo } from '../../../common/local/hive_video_info_store';
 import { PageStatus } from '../../../common/presentation/page_status';
 import { MainEvent } from '../../../main/presentation/main_bloc';
 import {
+  playerViewingReports,
   RecommendRorired,
   RecommendRoriredSubScreens,
   RecommendScreenNames,
   RecommendTrackingEvent,
   ScreenViewEvent,
   ScreenViewParamsModel,
-  StartEvent,
-  StartParamsModel,
-  ViewingChangeSpeedEvent,
-  ViewingChangeSpeedParamsModel,
-  ViewingEndEvent,
-  ViewingEndSeekEvent,
-  ViewingErrorEvent,
-  ViewingEvent,
-  ViewingExitFullscreenEvent,
-  ViewingFastForwardEvent,
-  ViewingFreezeEvent,
-  ViewingFullscreenEvent,
-  ViewingParamsModel,
-  ViewingPauseEvent,
-  ViewingResumeEvent,
-  ViewingReverseEvent,
-  ViewingStartSeekEvent,
-  ViewingStopEvent,
   type RecommendEvent,
-  type ViewingParams,
 } from '../../../recommend_tracking';
 import { CommentButton, CommentTypes } from '../../../watch_video/presentation/widgets/comment_button';
 import type { RoriredDetailsBloc } from './rorired_details_bloc';
@@ -315,8 +297,7 @@ function PlaceVideoPlayer({ page, orientation, onFullScreenChange }: PlaceVideoP
     contentType: CONTENT_TYPE,
   };
   const send = (event: RecommendEvent) => tracking.add(RecommendTrackingEvent.track(event));
-  const viewing = (sec: number): ViewingParams => new ViewingParamsModel({ category: '視聴', ...content, value: String(Math.trunc(sec)) });
-  const report = (make: (p: ViewingParams) => RecommendEvent) => (sec: number) => send(make(viewing(sec)));
+  const { fullScreen, ...reports } = playerViewingReports(content, send);
 
   return (
     <Player
@@ -336,23 +317,9 @@ function PlaceVideoPlayer({ page, orientation, onFullScreenChange }: PlaceVideoP
       savedBitrate={stored.config?.quality}
       savedSpeed={stored.config?.speed}
       parentOrientation={orientation}
-      onPlay={() => send(new StartEvent(new StartParamsModel({ category: '視聴', ...content })))}
-      onPlaying={report((p) => new ViewingEvent(p))}
-      onPlayingFinished={report((p) => new ViewingEndEvent(p))}
-      onStop={report((p) => new ViewingStopEvent(p))}
-      onPaused={report((p) => new ViewingPauseEvent(p))}
-      onResume={report((p) => new ViewingResumeEvent(p))}
-      onJumpForward={report((p) => new ViewingFastForwardEvent(p))}
-      onJumpBackward={report((p) => new ViewingReverseEvent(p))}
-      onStartChangingProgress={report((p) => new ViewingStartSeekEvent(p))}
-      onEndChangingProgress={report((p) => new ViewingEndSeekEvent(p))}
-      onChangeSpeed={(speed) =>
-        send(new ViewingChangeSpeedEvent(new ViewingChangeSpeedParamsModel({ ...content, value: ViewingChangeSpeedParamsModel.speedText(speed) })))
-      }
-      onError={report((p) => new ViewingErrorEvent(p))}
-      onFreeze={report((p) => new ViewingFreezeEvent(p))}
+      {...reports}
       onFullScreen={(isFullscreen, sec) => {
-        send(isFullscreen ? new ViewingFullscreenEvent(viewing(sec)) : new ViewingExitFullscreenEvent(viewing(sec)));
+        send(fullScreen(isFullscreen, sec));
         onFullScreenChange();
       }}
       onChangeSetting={(speed, bitrate) => void services.settings.saveVideoConfig(bitrate, speed, null).catch(() => undefined)}
