@@ -3,8 +3,7 @@
  * logical pixel, with the system Chromium. Run from the repository root:
  * npx tsx tools/assets/make_place_detail_icons.ts
  */
-import { chromium } from 'playwright-core';
-import { chromiumArgs, findChromium } from '../chromium';
+import { renderSvgAssets } from './render_svg_assets';
 
 const INK = '#0D0D22';
 const GREY = '#8E8E99';
@@ -42,17 +41,4 @@ const assets: { file: string; size: number; svg: string }[] = [
   { file: 'location.png', size: 20, svg: drop(INK) },
 ];
 
-const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 3 });
-  for (const a of assets) {
-    await page.setContent(
-      `<body style="margin:0;background:transparent"><svg id="a" xmlns="http://www.w3.org/2000/svg" width="${a.size}" height="${a.size}" viewBox="0 0 20 20" style="display:block">${a.svg}</svg></body>`,
-    );
-    const file = `public/assets/icons/${a.file}`;
-    await page.locator('#a').screenshot({ path: file, omitBackground: true });
-    console.log(file);
-  }
-} finally {
-  await browser.close();
-}
+await renderSvgAssets(assets.map((a) => ({ file: `public/assets/icons/${a.file}`, width: a.size, height: a.size, svg: a.svg })));

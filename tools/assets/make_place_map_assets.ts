@@ -3,10 +3,9 @@
  * pixel, with the system Chromium. Run from the repository root:
  * npx tsx tools/assets/make_place_map_assets.ts
  */
-import { chromium } from 'playwright-core';
-import { chromiumArgs, findChromium } from '../chromium';
+import { renderSvgAssets, type SvgAsset } from './render_svg_assets';
 
-const assets: { file: string; width: number; height: number; svg: string }[] = [
+const assets: SvgAsset[] = [
   {
     // The selected place's pin: a large yellow drop with a white ring and a dark heart.
     file: 'public/assets/icons/pin_on_kavuna.png',
@@ -37,16 +36,4 @@ const assets: { file: string; width: number; height: number; svg: string }[] = [
   },
 ];
 
-const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
-try {
-  const page = await browser.newPage({ deviceScaleFactor: 3 });
-  for (const a of assets) {
-    await page.setContent(
-      `<body style="margin:0;background:transparent"><svg id="a" xmlns="http://www.w3.org/2000/svg" width="${a.width}" height="${a.height}" viewBox="0 0 ${a.width} ${a.height}" style="display:block">${a.svg}</svg></body>`,
-    );
-    await page.locator('#a').screenshot({ path: a.file, omitBackground: true });
-    console.log(a.file);
-  }
-} finally {
-  await browser.close();
-}
+await renderSvgAssets(assets);
