@@ -137,6 +137,19 @@ test.describe('place map tab', () => {
     await expect.poll(() => isSelected(marker(page, 'pg-0003'))).toBe(false);
   });
 
+  test('a pinch made while the base map still loads is kept: a marker tap keeps its zoom', async ({ page, request }) => {
+    await new StandInControl(request).fault({ path: '/map/base.geojson', delayMs: 4000 });
+    await openMap(page);
+    await pinch(page, await mapCentre(page), 160, 30);
+    await expect.poll(async () => (await inView(page, 'pg-0009')) && (await inView(page, 'pg-0003'))).toBe(true);
+    // The base layer arrives, the map is created; only then the tap.
+    await page.waitForTimeout(4500);
+    await marker(page, 'pg-0004').click();
+    await expect(currentCard(page)).toHaveAttribute('data-uuid', 'pg-0004');
+    await page.waitForTimeout(800);
+    expect(await inView(page, 'pg-0003')).toBe(true);
+  });
+
   test('swiping the cards moves the camera to each place', async ({ page }) => {
     await openMap(page);
     const box = (await strip(page).boundingBox())!;

@@ -209,17 +209,23 @@ class MapLibreMapView implements MapViewInstance {
     this.map = map;
     this.drawMarkers();
     this.drawDot();
-    // Created once the style has drawn; the first rest follows, then one after every move.
+    // Created once the style has drawn; the first rest follows at once, then one after every
+    // move. The first rest must not wait for the map's 'idle': a gesture begun before that would
+    // end in it and be taken for the start camera, so the viewer's zoom and pan were forgotten.
+    // A move that ended while the style was still loading reports its rest once the map is there.
+    let created = false;
+    let movedBeforeCreation = false;
+    map.on('moveend', () => {
+      if (this.disposed) return;
+      if (created) o.onCameraIdle?.();
+      else movedBeforeCreation = true;
+    });
     map.once('load', () => {
       if (this.disposed) return;
+      created = true;
       o.onMapCreated?.(this);
-      map.once('idle', () => {
-        if (this.disposed) return;
-        o.onCameraIdle?.();
-        map.on('moveend', () => {
-          if (!this.disposed) o.onCameraIdle?.();
-        });
-      });
+      o.onCameraIdle?.();
+      if (movedBeforeCreation && !map.isMoving()) o.onCameraIdle?.();
     });
     map.on('move', () => {
       if (!this.disposed) o.onCameraMove?.(this.camera(map));
