@@ -210,6 +210,16 @@ describe('Auth0Services.logOut', () => {
     expect(stored(CredentialKeys.refreshToken)).toBe('');
   });
 
+  it('has forgotten the user when the revoke goes out, so an app closed meanwhile starts signed out', async () => {
+    const c = await keptSignIn();
+    await standInFault(standIn, { path: '/oauth/revoke', delayMs: 300, times: 1 });
+    const out = c.logOut();
+    while (requests('POST', '/oauth/revoke').length === 0) await new Promise((r) => setTimeout(r, 5));
+    expect((await HiveAuth0User.getUser()).id).toBeUndefined();
+    expect([stored(CredentialKeys.refreshToken), stored(CredentialKeys.accessTokenManager)]).toEqual(['', '']);
+    await out;
+  });
+
   it('waits for a refresh in flight, so the refresh cannot store the user again', async () => {
     const c = await keptSignIn();
     await standInFault(standIn, { path: '/oauth/token', delayMs: 200, times: 1 });

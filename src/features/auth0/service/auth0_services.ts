@@ -481,16 +481,26 @@ export class Auth0Services {
     await this.signOutLocally();
   }
 
+  /**
+   * The device forgets first and the provider is told after: an app closed while the revoke is
+   * on its way must not start signed in again with the token it meant to give up.
+   */
   private async signOutLocally(): Promise<void> {
+    let refreshToken: string | undefined;
     try {
-      const { refreshToken } = await HiveAuthStorage.getAuthStorage();
-      await this.revoke(refreshToken);
+      refreshToken = (await HiveAuthStorage.getAuthStorage()).refreshToken;
     } catch (e) {
       this.logger.log(`revoke not sent: ${errorText(e)}`);
     }
     await this.deleteAuth0UserStorage();
     await this.resetAuthStorage();
     this.accessTokenHeld = undefined;
+    if (refreshToken === undefined) return;
+    try {
+      await this.revoke(refreshToken);
+    } catch (e) {
+      this.logger.log(`revoke not sent: ${errorText(e)}`);
+    }
   }
 
   private async revoke(refreshToken: string): Promise<void> {
