@@ -7,6 +7,7 @@ import { roriredHolders } from '../features/rorired/rorired/rorired_holders';
 import { searchTypingHolders } from '../features/search_typing/search_typing_holders';
 import { SplashPage } from '../features/splash/splash_page';
 import { shellEntries } from '../di_container/shell_entries_module';
+import { LateModule } from '../platform/di';
 import { RouteObserver, StackRouter, type PageBuilder, type PageState } from '../platform/navigation';
 import {
   CreativeListRouteArgs,
@@ -25,38 +26,27 @@ import {
 } from './route_args';
 import { appRouterConfig } from './route_table';
 
-type ShellModule = { readonly default: typeof import('../features/main/presentation/main_page').MainPage };
-let shellLoad: Promise<ShellModule> | undefined;
-let shellLoaded: ShellModule | undefined;
-
 /**
  * The shell and the holders it builds at its first frame load as a chunk of their own. The
  * splash starts the load, so the shell is there when the splash hands over; a load that failed
  * is tried again when the shell is first shown.
  */
-function loadShell(): Promise<ShellModule> {
-  shellLoad ??= Promise.all([
+const shell = new LateModule('the shell', () =>
+  Promise.all([
     import('../features/main/presentation/main_page'),
     homeHolders.load(),
     roriredHolders.load(),
     // Every news page builds the news holder; they all open under the shell.
     newsTopHolders.load(),
     shellEntries.load(),
-  ]).then(
-    ([m]) => (shellLoaded = { default: m.MainPage }),
-    (e: unknown) => {
-      shellLoad = undefined;
-      throw e;
-    },
-  );
-  return shellLoad;
-}
+  ]).then(([m]) => ({ default: m.MainPage })),
+);
 
-const LazyMainPage = lazy(loadShell);
+const LazyMainPage = lazy(() => shell.load());
 
 /** The shell; once loaded (as the splash has seen to), it builds in the same pass as before. */
 function MainPage(): ReactNode {
-  const Loaded = shellLoaded?.default;
+  const Loaded = shell.current?.default;
   return Loaded ? <Loaded /> : later(<LazyMainPage />);
 }
 
@@ -164,7 +154,7 @@ const TVPage = lazy(() => import('../features/tv/presentation/tv_page').then((m)
 /** One builder per route name; routes that only open a stack (the tab stacks, MyRouter) have none. */
 export const appPageBuilders: Readonly<Record<string, PageBuilder>> = {
   SplashRoute: () => {
-    void loadShell().catch(() => undefined);
+    void shell.load().catch(() => undefined);
     return <SplashPage />;
   },
   IntroRoute: () => later(<IntroPage />),

@@ -1,4 +1,4 @@
-/** Timing curves of scroll animations, as cubic Béziers from (0,0) to (1,1). */
+/** Timing curves of scroll animations, from (0,0) to (1,1). */
 export type Curve = (t: number) => number;
 
 export function cubic(x1: number, y1: number, x2: number, y2: number): Curve {
@@ -21,6 +21,7 @@ export function cubic(x1: number, y1: number, x2: number, y2: number): Curve {
 export const Curves = {
   ease: cubic(0.25, 0.1, 0.25, 1),
   easeInToLinear: cubic(0.67, 0.03, 0.65, 0.09),
+  easeInOutCubic: (t: number): number => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2),
 } as const;
 
 const FRAME_MS = 16;

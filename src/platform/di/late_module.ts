@@ -28,6 +28,11 @@ export class LateModule<M> {
     return this.pending;
   }
 
+  /** The module if it has loaded, without starting a load. */
+  get current(): M | undefined {
+    return this.module;
+  }
+
   /** The loaded module; resolving an entry before its page's loader ran is a wiring fault. */
   get loaded(): M {
     if (!this.module) throw new Error(`LateModule: ${this.name} is used before it has loaded`);

@@ -1,3 +1,4 @@
+import { LateModule } from '../di/late_module';
 import type { MapBounds, MapCamera, MapMarker, MapPosition, MapViewEngine, MapViewInstance, MapViewOptions } from './map_view';
 
 /**
@@ -7,22 +8,10 @@ import type { MapBounds, MapCamera, MapMarker, MapPosition, MapViewEngine, MapVi
  * without an engine) and is tried again by the next call.
  */
 export function deferredMapViewEngine(load: () => Promise<MapViewEngine>): MapViewEngine {
-  let engine: MapViewEngine | undefined;
-  let pending: Promise<MapViewEngine> | undefined;
-  const ready = (): Promise<MapViewEngine> => {
-    if (engine) return Promise.resolve(engine);
-    pending ??= load().then(
-      (e) => (engine = e),
-      (e: unknown) => {
-        pending = undefined;
-        throw e;
-      },
-    );
-    return pending;
-  };
+  const engine = new LateModule('the map view engine', load);
   return {
-    create: (host, options) => (engine ? engine.create(host, options) : new PendingMap(ready(), host, options)),
-    loadMarkerImage: (assetPath, devicePixelRatio) => ready().then((e) => e.loadMarkerImage(assetPath, devicePixelRatio)),
+    create: (host, options) => engine.current?.create(host, options) ?? new PendingMap(engine.load(), host, options),
+    loadMarkerImage: (assetPath, devicePixelRatio) => engine.load().then((e) => e.loadMarkerImage(assetPath, devicePixelRatio)),
   };
 }
 

@@ -26,18 +26,16 @@ export function auth0Deps(): Auth0ServicesDeps | undefined {
 }
 
 const services = new LateModule('the identity client', () => import('./auth0_services'));
-let loaded: typeof Auth0Services | undefined;
 
 async function instance(): Promise<Auth0Services> {
-  loaded = (await services.load()).Auth0Services;
-  return loaded.instance;
+  return (await services.load()).Auth0Services.instance;
 }
 
 /** The shared `Auth0Services.instance`, reached through its module loaded on first use. */
 export const auth0Client: AuthIdentityClient = {
   // Nobody holds a token before the client's first call.
   get accessToken() {
-    return loaded?.instance.accessToken;
+    return services.current?.Auth0Services.instance.accessToken;
   },
   login: async () => (await instance()).login(),
   isLogout: async () => (await instance()).isLogout(),

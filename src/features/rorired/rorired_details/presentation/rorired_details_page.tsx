@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useReducer, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { RoriredRouter } from '../../../../app_router/routes';
 import { AppGlobal } from '../../../../core/global/app_global';
+import { animateScroll, Curves, type ScrollAnimation } from '../../../../core/utils/animate_scroll';
 import { StringExts } from '../../../../core/utils/string_exts';
 import { Back } from '../../../../core/widgets/taps';
 import { border } from '../../../../core/widgets/style';
@@ -84,26 +85,6 @@ function screenName(page: Page): string {
   });
 }
 
-const easeInOut = (t: number): number => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
-
-const scrolls = new WeakMap<HTMLElement, object>();
-
-/** Scrolls the element to its top over `ms`; a newer scroll of the same element takes over. */
-function scrollToTop(el: HTMLElement, ms: number): void {
-  const from = el.scrollTop;
-  if (from === 0) return;
-  const start = performance.now();
-  const token = {};
-  scrolls.set(el, token);
-  const step = (now: number) => {
-    if (scrolls.get(el) !== token) return;
-    const t = Math.min(1, (now - start) / ms);
-    el.scrollTop = from * (1 - easeInOut(t));
-    if (t < 1) requestAnimationFrame(step);
-  };
-  requestAnimationFrame(step);
-}
-
 /** The page of one place: its clip at the top, and in portrait its sections under it. */
 export function RoriredDetailsPage({ page, deviceLocation }: RoriredDetailsPageProps): ReactNode {
   const services = useContext(RoriredDetailsServicesContext);
@@ -118,6 +99,9 @@ export function RoriredDetailsPage({ page, deviceLocation }: RoriredDetailsPageP
   const parentOrientation: ParentOrientation = screen.width > screen.height ? 'landscape' : 'portrait';
   const portrait = parentOrientation === 'portrait';
   const scroller = useRef<HTMLDivElement>(null);
+  // A newer scroll to the top takes over from one still running.
+  const scrolling = useRef<ScrollAnimation | undefined>(undefined);
+  useEffect(() => () => scrolling.current?.cancel(), []);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   useBlocListener(bloc, (s) => {
@@ -180,7 +164,8 @@ export function RoriredDetailsPage({ page, deviceLocation }: RoriredDetailsPageP
 
   const onListTap = useCallback(
     (tapped: Page) => {
-      if (scroller.current) scrollToTop(scroller.current, SCROLL_TOP_MS);
+      scrolling.current?.cancel();
+      if (scroller.current) scrolling.current = animateScroll(scroller.current, 'y', 0, SCROLL_TOP_MS, Curves.easeInOutCubic);
       bloc.add(RoriredDetailsEvent.reloadData(tapped));
     },
     [bloc],
