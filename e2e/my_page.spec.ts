@@ -241,6 +241,9 @@ test('a notice article opens its detail and back shows the list; other links of 
   await expect(page.frameLocator('iframe[title="お知らせ詳細"]').getByRole('heading', { name: 'メンテナンスのお知らせ' })).toBeVisible();
   await page.getByRole('button', { name: '戻る' }).click();
   await expect(notices.getByRole('link', { name: '新機能のお知らせ' })).toBeVisible();
+  // Chromium runs the framed page in a process of its own and, while a page slides over that
+  // frame, now and then gives a tap on it to the app's document instead: tap once the slide is over.
+  await expect(page.locator('[data-route="NotificationDetailsRoute"]')).toHaveCount(0);
 
   const outside = context.waitForEvent('page');
   await notices.getByRole('link', { name: '別サイトのお知らせ' }).click();
