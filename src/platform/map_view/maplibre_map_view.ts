@@ -9,27 +9,26 @@ import type {
   MapViewInstance,
   MapViewOptions,
 } from './map_view';
+import { LateModule } from '../di/late_module';
 import { project } from './mercator';
 
 type MapLibre = typeof import('maplibre-gl');
 
-let loading: Promise<MapLibre> | undefined;
-
 /**
- * maplibre-gl, its style sheet and its worker, fetched once, when the first map is made. The
- * worker is a file of its own: bundled, maplibre cannot find it beside itself.
+ * maplibre-gl, its style sheet and its worker, fetched when the first map is made; a fetch that
+ * failed is tried again by the next map. The worker is a file of its own: bundled, maplibre
+ * cannot find it beside itself.
  */
-function loadMapLibre(): Promise<MapLibre> {
-  loading ??= Promise.all([
+const mapLibre = new LateModule<MapLibre>('maplibre-gl', () =>
+  Promise.all([
     import('maplibre-gl'),
     import('maplibre-gl/dist/maplibre-gl-worker.mjs?worker&url'),
     import('maplibre-gl/dist/maplibre-gl.css'),
   ]).then(([m, worker]) => {
     m.setWorkerUrl(worker.default);
     return m;
-  });
-  return loading;
-}
+  }),
+);
 
 /** maplibre draws 512-pixel tiles, so its zoom is one step below the usual 256-pixel zoom. */
 export const toMapLibreZoom = (zoom: number): number => zoom - 1;
@@ -167,7 +166,7 @@ class MapLibreMapView implements MapViewInstance {
         return;
       }
     }
-    void loadMapLibre().then(
+    void mapLibre.load().then(
       (lib) => this.start(lib, styleUrl),
       () => undefined,
     );
