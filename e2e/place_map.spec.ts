@@ -13,18 +13,23 @@ const marker = (page: Page, uuid: string) => page.locator(`[data-marker-id="${uu
 const reload = (page: Page) => page.getByRole('button', { name: 'このエリアで再検索' });
 const searchRow = (page: Page) => page.getByRole('searchbox', { name: 'エリア・駅を検索(例：栄駅)' }).first();
 
-async function openMap(page: Page, link?: string): Promise<void> {
+/** The app at its first screen, the guide closed. */
+async function openShell(page: Page): Promise<void> {
   await page.addInitScript(() => {
     if (window.top !== window) return;
     localStorage.setItem('ToS accepted', 'true');
     localStorage.setItem('seen', 'true');
   });
   await page.goto('/');
-  const tab = page.getByRole('tab', { name: 'おでかけ' });
-  await expect(tab).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('tab', { name: 'おでかけ' })).toBeVisible({ timeout: 15_000 });
   const guide = page.getByRole('dialog', { name: 'ホーム画面の使い方' });
   await page.waitForTimeout(500);
   if (await guide.isVisible()) await guide.getByRole('button', { name: '閉じる' }).click();
+}
+
+async function openMap(page: Page, link?: string): Promise<void> {
+  await openShell(page);
+  const tab = page.getByRole('tab', { name: 'おでかけ' });
   if (link) await page.evaluate((l) => (window as unknown as { __kavunaDeepLinks: { emit(l: string): void } }).__kavunaDeepLinks.emit(l), link);
   else await tab.click();
   await expect(marker(page, 'pg-0002')).toBeVisible({ timeout: 20_000 });
@@ -230,6 +235,22 @@ test.describe('place map tab', () => {
     await expect(popup).toHaveCount(0);
     await page.waitForTimeout(1000);
     await expect(popup).toHaveCount(0);
+  });
+
+  test('a map library that failed to arrive is fetched again by the next map', async ({ page }) => {
+    let fetched = 0;
+    await page.route(/\/assets\/maplibre-gl-[\w-]{8}\.js$/, (route) => (fetched++ === 0 ? route.abort() : route.continue()));
+    await openShell(page);
+    await page.getByRole('tab', { name: 'おでかけ' }).click();
+    // The tab's map stays empty; its cards still come.
+    const card = currentCard(page).getByRole('button', { name: '駅前ふれあい市' });
+    await expect(card).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('[data-marker-id]')).toHaveCount(0);
+    await card.click();
+    const details = page.locator('[data-route="RoriredDetailsRoute"]');
+    await expect(details.locator('canvas.maplibregl-canvas')).toHaveCount(1, { timeout: 15_000 });
+    await expect(details.locator('[data-marker-id^="LatLng("]')).toHaveCount(1);
+    expect(fetched).toBe(2);
   });
 
   test('a card opens the place detail page', async ({ page }) => {
