@@ -1,5 +1,5 @@
 import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
-import { StandInControl, watchConsole } from './helpers';
+import { asReturningViewer, StandInControl, watchConsole } from './helpers';
 
 /** The device stands at the home area's centre; the stand-in's places spiral out from it. */
 const HOME = { latitude: 35.170915, longitude: 136.8793482 };
@@ -15,11 +15,7 @@ const searchRow = (page: Page) => page.getByRole('searchbox', { name: 'エリア
 
 /** The app at its first screen, the guide closed. */
 async function openShell(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (window.top !== window) return;
-    localStorage.setItem('ToS accepted', 'true');
-    localStorage.setItem('seen', 'true');
-  });
+  await asReturningViewer(page);
   await page.goto('/');
   await expect(page.getByRole('tab', { name: 'おでかけ' })).toBeVisible({ timeout: 15_000 });
   const guide = page.getByRole('dialog', { name: 'ホーム画面の使い方' });
