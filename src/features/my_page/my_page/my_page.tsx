@@ -1,7 +1,8 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useRootProviders } from '../../../di_container/root_providers';
 import { Di } from '../../../di_container/di';
 import { AssetImage } from '../../../core/widgets/asset_image';
+import { lazyView } from '../../../core/widgets/chunk_gate';
 import { holdBackWhileOpen } from '../../../core/widgets/dialog_host';
 import { Loading } from '../../../core/widgets/loading';
 import { useViewRouter } from '../../../core/widgets/router_access';
@@ -23,8 +24,9 @@ import { MyPageBloc, MyPageEvent, MyPageTab } from './my_page_bloc';
 import { NotificationView, notificationDetailsRoute } from './notification_view';
 
 // The profile form comes with its own chunk, when the sheet first opens.
-const UserAppInfoPage = lazy(() =>
-  import('../../user_app_info/presentation/pages/user_app_info_page').then((m) => ({ default: m.UserAppInfoPage })),
+const UserAppInfoPage = lazyView(
+  () => import('../../user_app_info/presentation/pages/user_app_info_page').then((m) => m.UserAppInfoPage),
+  { overlay: true, waiting: <Loading /> },
 );
 
 export const ACCOUNT_DELETED = 'アカウントを削除しました。';
