@@ -150,10 +150,16 @@ describe('SearchtypingBloc late result pages', () => {
     await bloc.settle();
     expect(ids(bloc.state)).toEqual(creatives(200, 40).map((c) => c.id));
     expect(bloc.state.status).toBe(PageStatus.loadedSuccess);
-    repo.auto = (_op, [, offset]) => page(creatives(240, 20), offset === 40 ? 60 : 0);
+    repo.auto = () => page(creatives(240, 20), 60);
     bloc.add(E.onSearchValue('祭り'));
     await bloc.settle();
-    expect(repo.sent).toEqual(['filter(まち, 0)', 'filter(まち, 20)', 'filter(祭り, 0)', 'filter(祭り, 20)', 'filter(祭り, 40)']);
+    expect(repo.sent).toEqual([
+      'filter(まち, 0)',
+      'filter(まち, 20)',
+      'filter(祭り, 0)',
+      'filter(祭り, 20)',
+      'filter(祭り, 40)',
+    ]);
   });
 
   it('a page asked while a new search waits, and landing after it, is not appended to it', async () => {
