@@ -460,6 +460,28 @@ describe('RoriredBloc overlapping loads', () => {
     expect([bloc.state.deepLinkPageUUID, bloc.state.movedToPageByDeeplinkDone]).toEqual(['dl', false]);
   });
 
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+
+  it.each<[string, Page[], boolean, string]>([
+    ['the load on its way keeps it, as the new list’s copy', [at('a', 35), new Page({ uuid: 'dl', title: 'listed', latlng: new Latlng(36, 0) })], true, 'listed'],
+    ['the load on its way keeps it when the new list lacks it', [at('b', 35)], true, 'dl'],
+    ['a load started after it picks the nearest as usual', [at('b', 35)], false, 'b'],
+  ])('a linked place selected at once: %s', async (_name, pages, loadFirst, title) => {
+    repo.next = () => ok(at('a', 35), at('dl', 36));
+    await run(RoriredEvent.loadData());
+    const reply = deferred<Result<Pages>>();
+    repo.next = () => reply.promise;
+    if (loadFirst) bloc.add(RoriredEvent.loadData());
+    await flush();
+    bloc.add(RoriredEvent.initDeeplinkUUID('dl'));
+    expect(bloc.state.selectedPage?.uuid).toBe('dl');
+    if (!loadFirst) bloc.add(RoriredEvent.loadData());
+    await flush();
+    reply.resolve(right(new Pages({ pages })));
+    await bloc.settle();
+    expect([bloc.state.status, bloc.state.pages, bloc.state.selectedPage?.title]).toEqual([DataStatusEnum.success, pages, title]);
+  });
+
   it('a position read that fails loads around the home area instead of staying in progress', async () => {
     here = () => Promise.reject(new LocationReadError('timeout', 'timeout'));
     const s = await run(RoriredEvent.loadData());

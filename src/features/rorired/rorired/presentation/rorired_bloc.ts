@@ -78,7 +78,8 @@ function positionOf(result: JsonMap | undefined): Latlng | undefined {
  * Events are not queued, so loads overlap. The newest load to start decides the places: a reply
  * that arrives after a newer load started is dropped and its handler stops there (otherwise a
  * quick second tab switch could end on the first tab's places). A deep link's chain of fetch,
- * load and selection is one load in this sense.
+ * load and selection is one load in this sense. A place a link selected at once is not a load:
+ * the load then on its way leaves it selected.
  */
 export class RoriredBloc extends Bloc<RoriredEvent, RoriredState> {
   /** Place-search text → the details result found for it, kept for the life of the holder. */
@@ -88,6 +89,8 @@ export class RoriredBloc extends Bloc<RoriredEvent, RoriredState> {
   private newestLoad = 0;
   /** Moves whenever a load starts or ends; tells the current-location search what happened meanwhile. */
   private loadTicks = 0;
+  /** The place a link selected at once, as a new token for each pick. */
+  private linkPick: { readonly page: Page } | undefined;
 
   constructor(
     readonly pageRepository: PageRepository,
@@ -170,6 +173,7 @@ export class RoriredBloc extends Bloc<RoriredEvent, RoriredState> {
     if (!this.isNewest(load)) return false;
     this.loadTicks++;
     emit({ ...this.state, status: DataStatusEnum.inProgress });
+    const pick = this.linkPick;
     const position = a.searchLocation ?? this.state.deviceLocation;
     const serie = a.clearSerie ? undefined : (a.serie ?? this.state.serie);
     const tab = a.tab ?? this.state.tab;
@@ -193,7 +197,10 @@ export class RoriredBloc extends Bloc<RoriredEvent, RoriredState> {
     }
     const pages = result.value.pages;
     const hasText = a.searchText !== undefined && a.searchText !== '';
-    const selected = hasText ? undefined : this.nearest(pages, position);
+    // A place a link selected meanwhile stays selected, as the new list's copy when it holds one.
+    const linked = this.linkPick === pick ? undefined : this.linkPick?.page;
+    const nearest = hasText ? undefined : this.nearest(pages, position);
+    const selected = linked ? (pages?.find((p) => p.uuid === linked.uuid) ?? linked) : nearest;
     const toastMessage =
       hasText && (!pages || pages.length === 0) ? new TextMessage(NO_MATCH_MESSAGE) : undefined;
     const s = this.state;
@@ -249,6 +256,7 @@ export class RoriredBloc extends Bloc<RoriredEvent, RoriredState> {
     emit({ ...this.state, deepLinkPageUUID: uuid });
     const loaded = this.state.pages?.find((p) => p.uuid === uuid);
     if (loaded) {
+      this.linkPick = { page: loaded };
       this.swipeToPage(emit, loaded);
       emit({
         ...this.state,
