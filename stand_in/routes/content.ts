@@ -7,6 +7,7 @@ import { genreOfArticle, hasGenre } from '../fixtures/news/builders';
 import { genreExtras } from '../fixtures/tv/genre_extras';
 import type { Route, StandInReply, StandInRequest, StandInState } from '../server';
 import { originOf } from './config';
+import { drawnPicture } from './pictures';
 
 type Json = Record<string, unknown>;
 
@@ -179,19 +180,6 @@ export const routes: Route[] = [
   {
     method: 'GET',
     path: '/stand_in/images/:name',
-    handler: (req) => ({ text: placeholderImage(req.params.name!), contentType: 'image/svg+xml' }),
+    handler: (req) => ({ text: drawnPicture(req.params.name!), contentType: 'image/svg+xml' }),
   },
 ];
-
-/** A plain picture named after the file, so screens show something where a photo belongs. */
-function placeholderImage(name: string): string {
-  const label = name.replace(/\.svg$/, '').replace(/[^A-Za-z0-9_-]/g, '');
-  let hash = 0;
-  for (const ch of label) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0;
-  const hue = hash % 360;
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180" viewBox="0 0 320 180">` +
-    `<rect width="320" height="180" fill="hsl(${hue},45%,55%)"/>` +
-    `<text x="160" y="96" font-family="sans-serif" font-size="18" fill="#fff" text-anchor="middle">${label}</text></svg>`
-  );
-}
