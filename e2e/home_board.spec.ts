@@ -163,7 +163,8 @@ test.describe('home board', () => {
     await expect.poll(async () => (await standIn.requests('/api/v1/page_view_scores')).map((r) => r.query.type)).toEqual(['creative']);
   });
 
-  test('the newest article’s script runs only inside its own frame', async ({ page }) => {
+  test('the newest article’s script runs only inside its own frame', async ({ page, request }) => {
+    await new StandInControl(request).setState({ 'content.scriptedArticle': true });
     await openBoard(page);
     const title = await page.title();
     const description = page.getByTestId('article-description').first();
