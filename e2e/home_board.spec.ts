@@ -134,6 +134,10 @@ test.describe('home board', () => {
     await openBoard(page);
     const pill = page.getByRole('button', { name: 'ライブ配信', exact: true });
     await expect(pill).toBeVisible();
+    // Without an announcement the pill sits just under the bar.
+    await expect(page.getByRole('button', { name: 'お知らせを閉じる' })).toHaveCount(0);
+    const bar = (await page.getByTestId('home-page').locator('header').boundingBox())!;
+    expect((await pill.boundingBox())!.y - (bar.y + bar.height)).toBe(8);
     const centre = await translation(page);
     await drag(page, -700, -300);
     await expect.poll(() => translation(page)).not.toEqual(centre);
