@@ -106,7 +106,7 @@ test.describe('account and tracking token', () => {
     await expect(agree).toBeVisible({ timeout: 15_000 });
     await page.screenshot({ path: test.info().outputPath('terms-overlay.png') });
     // The agreement wakes once the terms are read to their end.
-    const hint = page.getByRole('button', { name: /^戻る\s*次へ$/ });
+    const hint = page.getByRole('button', { name: /^タップして\s*続きを読む$/ });
     while (await hint.isVisible()) {
       await hint.click();
       await page.waitForTimeout(650);

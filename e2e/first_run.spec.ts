@@ -12,7 +12,7 @@ const INCOMPLETE = 'local|incomplete-0003';
 const OLDER = 'local|older-0002';
 const walkthrough = (page: Page) => page.getByRole('main', { name: 'ウォークスルー' });
 const terms = (page: Page) => page.getByRole('main', { name: '利用規約' });
-const hint = (page: Page) => page.getByRole('button', { name: /^戻る\s*次へ$/ });
+const hint = (page: Page) => page.getByRole('button', { name: /^タップして\s*続きを読む$/ });
 const agree = (page: Page) => page.getByRole('button', { name: '同意する' });
 const cardTitle = (page: Page) => walkthrough(page).getByRole('heading', { level: 2 });
 

@@ -33,10 +33,12 @@ function paging(req: StandInRequest): { offset: number; limit: number } | undefi
   return { offset, limit };
 }
 
+/** The state key "content.scriptedArticle" (true) gives the newest article its test script. */
 function handler(build: (c: Catalogue, req: StandInRequest, at: Date) => StandInReply, detail = false) {
   return (req: StandInRequest, state: StandInState): StandInReply => {
     const at = catalogueNow(state);
-    const reply = build(detail ? withDetailExtras(catalogue(at), at) : catalogue(at), req, at);
+    const c = catalogue(at, { scriptedArticle: state.get<unknown>('content.scriptedArticle', false) === true });
+    const reply = build(detail ? withDetailExtras(c, at) : c, req, at);
     return reply.json === undefined ? reply : { ...reply, json: withOrigin(reply.json, originOf(req)) };
   };
 }

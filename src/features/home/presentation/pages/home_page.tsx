@@ -205,7 +205,7 @@ export function HomePage() {
               </div>
             )}
             {live?.hasActiveLive === true && (
-              <div style={{ display: 'flex', justifyContent: 'center', marginTop: 8, pointerEvents: 'auto', alignSelf: 'center' }}>
+              <div style={{ display: 'flex', justifyContent: 'center', pointerEvents: 'auto', alignSelf: 'center' }}>
                 <ActiveChannelsPopup onTap={() => s.homeBloc.add(HomeEvent.moveToMiddle())} />
               </div>
             )}
