@@ -7,6 +7,7 @@ import { useScreenSize } from '../../../core/utils/screen_size';
 import { lazyView } from '../../../core/widgets/chunk_gate';
 import { ConfirmPopup } from '../../../core/widgets/confirm_popup';
 import { Loading } from '../../../core/widgets/loading';
+import { MainLandmark } from '../../../core/widgets/page_main';
 import { bareButton, jBold, navy } from '../../../core/widgets/style';
 import { tr } from '../../../core/widgets/texts';
 import type { TranslationKey } from '../../../translations';
@@ -167,7 +168,7 @@ export function MainPage() {
     <ShowWrongDataContext.Provider value={wrongData}>
       <div data-testid="main-shell" style={{ position: 'relative', width: '100%', height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
         <style>{FADE_CSS}</style>
-        <main style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <MainLandmark style={{ position: 'relative', flex: 1, minHeight: 0 }}>
           {mainTabs.map((t, i) => (
             <div
               key={t.stack}
@@ -180,7 +181,7 @@ export function MainPage() {
               <TabStack index={i} />
             </div>
           ))}
-        </main>
+        </MainLandmark>
         {!hidden && (
           <nav
             style={{

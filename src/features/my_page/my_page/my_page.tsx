@@ -5,6 +5,7 @@ import { AssetImage } from '../../../core/widgets/asset_image';
 import { lazyView } from '../../../core/widgets/chunk_gate';
 import { holdBackWhileOpen } from '../../../core/widgets/dialog_host';
 import { Loading } from '../../../core/widgets/loading';
+import { PageMain } from '../../../core/widgets/page_main';
 import { useViewRouter } from '../../../core/widgets/router_access';
 import { BottomRectIndicator } from '../../../core/widgets/small_views';
 import { bareButton, border, jBold, lightGrey, navy } from '../../../core/widgets/style';
@@ -163,7 +164,7 @@ export function MyPage({ createAuthBloc, createMyPageBloc, initialIndex }: MyPag
         </div>
         <div role="separator" style={{ height: 1, background: border }} />
       </header>
-      <main style={{ flex: 1, minHeight: 0, position: 'relative', background: lightGrey }}>
+      <PageMain style={{ flex: 1, minHeight: 0, position: 'relative', background: lightGrey }}>
         {index === MyPageTab.BOOKMARK && <BookmarkPage />}
         {index === MyPageTab.NOTIFICATION && <NotificationView openDetail={openDetail} />}
         {index === MyPageTab.SETTING && (
@@ -178,7 +179,7 @@ export function MyPage({ createAuthBloc, createMyPageBloc, initialIndex }: MyPag
             }
           />
         )}
-      </main>
+      </PageMain>
       {loading && <Loading />}
       {overlay?.kind === 'popup' && <PopupLayer onDismiss={close}>{overlay.node}</PopupLayer>}
       {overlay?.kind === 'sheet' && (
