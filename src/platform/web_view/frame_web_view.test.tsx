@@ -6,10 +6,15 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-function setUp(callbacks: WebViewCallbacks, reply: () => Promise<Response> = async () => new Response('<html><head></head><body>page</body></html>')) {
+function setUp(
+  callbacks: WebViewCallbacks,
+  reply: () => Promise<Response> = async () => new Response('<html><head></head><body>page</body></html>'),
+  userActivation: { isActive: boolean } | null = { isActive: true },
+) {
   const fetch = vi.fn((_url: RequestInfo | URL, _init?: RequestInit) => reply());
   const host = document.body.appendChild(document.createElement('div'));
-  const view = new FrameWebViewEngine({ fetch: fetch as unknown as typeof globalThis.fetch, win: window }).create(host, { title: 'ページ' }, callbacks);
+  const engine = new FrameWebViewEngine({ fetch: fetch as unknown as typeof globalThis.fetch, win: window, ...(userActivation ? { userActivation } : {}) });
+  const view = engine.create(host, { title: 'ページ' }, callbacks);
   const frame = host.querySelector('iframe')!;
   return { fetch, view, frame };
 }
@@ -87,6 +92,19 @@ describe('FrameWebViewEngine', () => {
     tap(42);
     await tick();
     expect(asked).toHaveLength(2);
+  });
+
+  it("takes a page's link message only while the window has a tap's user activation", async () => {
+    // The test DOM has no activation API of its own: a view given none takes no message.
+    for (const [activation, taken] of [[{ isActive: true }, 1], [{ isActive: false }, 0], [null, 0]] as const) {
+      const asked: string[] = [];
+      const { view, frame } = setUp({ shouldOverrideUrlLoading: (r) => (asked.push(r.url), 'cancel') }, undefined, activation);
+      await view.controller.loadUrl('http://a.test/one');
+      window.dispatchEvent(new MessageEvent('message', { data: { kavunaWebViewNavigate: 'https://outside.test/' }, source: frame.contentWindow }));
+      await tick();
+      expect(asked).toHaveLength(taken);
+      view.dispose();
+    }
   });
 
   it('shows an HTML text in the opaque sandbox, with its own scripts and the height script first', async () => {

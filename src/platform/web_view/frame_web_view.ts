@@ -70,6 +70,8 @@ export interface FrameWebViewDeps {
   readonly fetch?: typeof fetch;
   /** The window whose messages carry the page's taps. */
   readonly win?: Window;
+  /** That window's user activation (its navigator's when not given). */
+  readonly userActivation?: Pick<UserActivation, 'isActive'>;
 }
 
 class FrameWebView implements WebViewInstance {
@@ -90,6 +92,7 @@ class FrameWebView implements WebViewInstance {
     private readonly callbacks: WebViewCallbacks,
     private readonly fetchFn: typeof fetch,
     private readonly win: Window,
+    private readonly activation: Pick<UserActivation, 'isActive'> | undefined,
   ) {
     const frame = host.ownerDocument.createElement('iframe');
     frame.title = options.title;
@@ -215,6 +218,9 @@ class FrameWebView implements WebViewInstance {
     }
     const url = (data as Record<string, unknown>)[NAV_MESSAGE];
     if (typeof url !== 'string' || url.length > 8192) return;
+    // The page's own scripts can post this too; only a tap's user activation, which reaches
+    // this window from the frame, makes it a tap.
+    if (this.activation?.isActive !== true) return;
     void this.navigate(url);
   }
 
@@ -248,6 +254,8 @@ export class FrameWebViewEngine implements WebViewEngine {
   create(host: HTMLElement, options: WebViewOptions, callbacks: WebViewCallbacks): WebViewInstance {
     const win = this.deps.win ?? host.ownerDocument.defaultView ?? window;
     const f = this.deps.fetch ?? ((input: RequestInfo | URL, init?: RequestInit) => win.fetch(input, init));
-    return new FrameWebView(host, options, callbacks, f, win);
+    // Absent in browsers without the activation API: no message is then taken for a tap.
+    const activation = this.deps.userActivation ?? (win.navigator as { userActivation?: UserActivation } | undefined)?.userActivation;
+    return new FrameWebView(host, options, callbacks, f, win, activation);
   }
 }
