@@ -29,7 +29,7 @@ function pressPost(req: StandInRequest): StandInReply {
   const fromApp = APP_HEADERS.every((h) => req.headers[h] === 'true');
   const image = String(post.image_url).replace('{origin}', originOf(req));
   return html(
-    `<h1>${escape(String(post.title))}</h1><p data-view="${fromApp ? 'app' : 'browser'}">${fromApp ? 'アプリ表示' : 'ブラウザ表示'}</p>` +
+    `<h1>${escape(String(post.title))}</h1><p hidden data-view="${fromApp ? 'app' : 'browser'}">${fromApp ? 'アプリ表示' : 'ブラウザ表示'}</p>` +
       `<img src="${escape(image)}" alt="" style="width:100%;border-radius:8px">` +
       '<p>地域の話題を、地元の記者が丁寧にお伝えします。</p><p>詳しい内容は記事の続きをご覧ください。</p>',
   );

@@ -144,19 +144,19 @@ export const routes: Route[] = [
     handler: (req) =>
       page(
         '天気・防災',
-        `<p id="app-view">${viewOf(req)}</p><p>週末は広い範囲で雨の予報です。</p>` +
+        `<p id="app-view" hidden>${viewOf(req)}</p><p>週末は広い範囲で雨の予報です。</p>` +
           `<nav><a href="/news/stories/weather-1">大雨への備え</a><a href="/article/ar-0002">関連記事</a><a href="https://other.example.test/">気象情報のサイト</a></nav>`,
       ),
   },
   {
     method: 'GET',
     path: '/press/posts/:n',
-    handler: (req) => (/^\d{1,3}$/.test(req.params.n ?? '') ? page(`プレス記事 ${req.params.n!}`, `<p id="app-view">${viewOf(req)}</p><p>地域の出来事を伝える記事です。</p>`) : { status: 404, text: 'Not Found' }),
+    handler: (req) => (/^\d{1,3}$/.test(req.params.n ?? '') ? page(`プレス記事 ${req.params.n!}`, `<p id="app-view" hidden>${viewOf(req)}</p><p>地域の出来事を伝える記事です。</p>`) : { status: 404, text: 'Not Found' }),
   },
   {
     method: 'GET',
     path: '/news/stories/:id',
-    handler: (req) => (SLUG.test(req.params.id ?? '') ? page('ニュース記事', `<p id="app-view">${viewOf(req)}</p><p>記事 ${req.params.id!} の本文です。</p>`) : { status: 404, text: 'Not Found' }),
+    handler: (req) => (SLUG.test(req.params.id ?? '') ? page('ニュース記事', `<p id="app-view" hidden>${viewOf(req)}</p><p>記事 ${req.params.id!} の本文です。</p>`) : { status: 404, text: 'Not Found' }),
   },
   {
     method: 'GET',

@@ -11,7 +11,7 @@ describe('news pages of the stand-in', () => {
   it('answers a news link of the site with its page, and leaves the test media alone', async () => {
     const plain = await fetch(`${s.url}/media/weather/entry-3`);
     expect(plain.headers.get('content-type')).toMatch(/^text\/html/);
-    expect(await plain.text()).toContain('<p id="app-view">ブラウザ表示</p>');
+    expect(await plain.text()).toContain('<p id="app-view" hidden>ブラウザ表示</p>');
     const app = await fetch(`${s.url}/media/weather/entry-3`, {
       headers: { 'x-is-kavuna-app': 'true', 'x-is-kavuna-app-2': 'true', 'app-webview-redirect': 'true' },
     });

@@ -12,7 +12,7 @@ function entryPage(tab: string, n: string, appView: boolean): string {
   return (
     `<!doctype html><html lang="ja"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
     `<title>ニュース ${n}</title><style>body{font-family:sans-serif;margin:16px;color:#0D0D22}</style></head>` +
-    `<body><h1>ニュース ${n}</h1><p id="app-view">${appView ? 'アプリ表示' : 'ブラウザ表示'}</p>` +
+    `<body><h1>ニュース ${n}</h1><p id="app-view" hidden>${appView ? 'アプリ表示' : 'ブラウザ表示'}</p>` +
     `<p id="entry">${tab}/entry-${n}</p><p>地域のニュースの本文です。</p></body></html>`
   );
 }
@@ -61,20 +61,29 @@ const LOGO_COLOURS: readonly [number, number, number][] = [
   [120, 60, 180],
 ];
 
-/** A 72 by 24 logo: a coloured band with a white bar, one colour per station id. */
+/** The letters "TV" in a 5 by 7 grid, drawn twice as large on the logo. */
+const TV_GLYPHS = ['#####', '..#..', '..#..', '..#..', '..#..', '..#..', '..#..'].map(
+  (t, y) => t + '..' + ['#...#', '#...#', '#...#', '#...#', '.#.#.', '.#.#.', '..#..'][y]!,
+);
+
+/** A 72 by 24 logo: a ring emblem and "TV" in white on a badge of the station's colour. */
 export function logoPng(id: string): Buffer {
   const width = 72;
   const height = 24;
   const sum = [...id].reduce((s, ch) => s + ch.charCodeAt(0), 0);
   const [r, g, b] = LOGO_COLOURS[sum % LOGO_COLOURS.length]!;
+  const white = (x: number, y: number): boolean => {
+    const d = Math.hypot(x + 0.5 - 13, y + 0.5 - 12);
+    if (d <= 8 && d >= 4) return true;
+    const gx = Math.floor((x - 28) / 2);
+    const gy = Math.floor((y - 5) / 2);
+    return gy >= 0 && gy < 7 && gx >= 0 && gx < 12 && TV_GLYPHS[gy]![gx] === '#';
+  };
   const raw = Buffer.alloc((width * 3 + 1) * height);
   for (let y = 0; y < height; y++) {
     const row = y * (width * 3 + 1);
     raw[row] = 0;
-    for (let x = 0; x < width; x++) {
-      const bar = y >= 10 && y < 14 && x >= 8 && x < 64;
-      raw.set(bar ? [255, 255, 255] : [r, g, b], row + 1 + x * 3);
-    }
+    for (let x = 0; x < width; x++) raw.set(white(x, y) ? [255, 255, 255] : [r, g, b], row + 1 + x * 3);
   }
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
