@@ -65,7 +65,8 @@ const WATCH_PAINTS = `(() => {
   new MutationObserver(look).observe(document, { childList: true, subtree: true });
 })();`;
 
-const FIRST_RUN_FLAGS = `localStorage.setItem('ToS accepted', 'true'); localStorage.setItem('seen', 'true');`;
+// Init scripts also run in the board cards' sandboxed frames, which have no storage.
+const FIRST_RUN_FLAGS = `try { localStorage.setItem('ToS accepted', 'true'); localStorage.setItem('seen', 'true'); } catch {}`;
 
 async function buildProduction(outDir: string): Promise<void> {
   Object.assign(process.env, {
@@ -157,7 +158,7 @@ async function oneRun(browser: Browser, standIn: StandIn, measureHeap: boolean):
         }
         await page.waitForTimeout(2000);
       };
-      await switchTabs(TABS.length, 1500);
+      await switchTabs(TABS.length, 4000);
       figures.heapSettled = await heapUsed(page);
       await switchTabs(TAB_SWITCHES, 150);
       figures.heapAfter = await heapUsed(page);
