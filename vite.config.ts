@@ -39,6 +39,8 @@ const testPages: Record<string, string> = !choices.testPages
       web_view: page('./e2e/pages/web_view.html'),
       rorired_search: page('./e2e/pages/rorired_search.html'),
       my_page: page('./e2e/pages/my_page_seed.html'),
+      account_keys: page('./e2e/pages/account_keys.html'),
+      web_view_taps: page('./e2e/pages/web_view_taps.html'),
     };
 
 export default defineConfig({

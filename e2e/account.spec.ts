@@ -1,11 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { StandInControl, type LoggedRequest, asReturningViewer } from './helpers';
-
-declare global {
-  interface Window {
-    __kavunaAuth?: { login(): void };
-  }
-}
+import { StandInControl, type LoggedRequest, asReturningViewer, signIn } from './helpers';
 
 interface AnalyticsEntry {
   readonly kind: string;
@@ -42,16 +36,6 @@ async function openShell(page: Page): Promise<void> {
 async function closeGuide(page: Page): Promise<void> {
   const guide = page.getByRole('dialog', { name: 'ホーム画面の使い方' });
   if (await guide.isVisible()) await guide.getByRole('button', { name: '閉じる' }).click();
-}
-
-/** Starts a sign-in through the local build's hook and picks the user on the stand-in's page. */
-async function signIn(page: Page, userName: string, screenshot?: string): Promise<void> {
-  const popupShown = page.waitForEvent('popup');
-  await page.evaluate(() => window.__kavunaAuth!.login());
-  const popup = await popupShown;
-  await expect(popup.getByRole('heading', { name: 'ログイン' })).toBeVisible();
-  if (screenshot) await popup.screenshot({ path: screenshot });
-  await Promise.all([popup.waitForEvent('close'), popup.getByRole('button', { name: new RegExp(userName) }).click()]);
 }
 
 /** Tokens the stand-in saw: bearer values, form tokens, codes and verifiers. */
@@ -122,7 +106,7 @@ test.describe('account and tracking token', () => {
     await expect(agree).toBeVisible({ timeout: 15_000 });
     await page.screenshot({ path: test.info().outputPath('terms-overlay.png') });
     // The agreement wakes once the terms are read to their end.
-    const hint = page.getByRole('button', { name: /^戻る\s*次へ$/ });
+    const hint = page.getByRole('button', { name: /^タップして\s*続きを読む$/ });
     while (await hint.isVisible()) {
       await hint.click();
       await page.waitForTimeout(650);

@@ -12,7 +12,7 @@ const INCOMPLETE = 'local|incomplete-0003';
 const OLDER = 'local|older-0002';
 const walkthrough = (page: Page) => page.getByRole('main', { name: 'ウォークスルー' });
 const terms = (page: Page) => page.getByRole('main', { name: '利用規約' });
-const hint = (page: Page) => page.getByRole('button', { name: /^戻る\s*次へ$/ });
+const hint = (page: Page) => page.getByRole('button', { name: /^タップして\s*続きを読む$/ });
 const agree = (page: Page) => page.getByRole('button', { name: '同意する' });
 const cardTitle = (page: Page) => walkthrough(page).getByRole('heading', { level: 2 });
 
@@ -99,9 +99,12 @@ test.describe('first run', () => {
     await expect(page.getByRole('tablist', { name: 'メインメニュー' })).toBeVisible({ timeout: 10_000 });
     expect(await prefWrites(page)).toEqual(expect.arrayContaining(['seen', 'ToS accepted']));
     expect(await beaconCalls(page)).toEqual(expect.arrayContaining(['init_beacon_sdk', 'confirm_terms_of_use']));
-    const screens = (await (await page.request.get('/__analytics')).json()) as { events: { kind: string; name?: string; params?: Record<string, unknown> }[] };
-    const shown = screens.events.filter((e) => e.name === 'screen_view').map((e) => e.params?.screen_name);
-    expect(shown).toEqual(expect.arrayContaining(['/登録・ログイン/ウォークスルー', '/登録・ログイン/利用規約同意', '/登録・ログイン/新規登録']));
+    // The agreement's screen view is reported after the shell has replaced the terms screen.
+    const shown = async () => {
+      const screens = (await (await page.request.get('/__analytics')).json()) as { events: { kind: string; name?: string; params?: Record<string, unknown> }[] };
+      return screens.events.filter((e) => e.name === 'screen_view').map((e) => e.params?.screen_name);
+    };
+    await expect.poll(shown).toEqual(expect.arrayContaining(['/登録・ログイン/ウォークスルー', '/登録・ログイン/利用規約同意', '/登録・ログイン/新規登録']));
 
     await page.reload();
     await expect(page.getByRole('tablist', { name: 'メインメニュー' })).toBeVisible({ timeout: 15_000 });

@@ -1,4 +1,10 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+declare global {
+  interface Window {
+    __kavunaAuth?: { login(): void };
+  }
+}
 
 export interface LoggedRequest {
   at: number;
@@ -67,4 +73,14 @@ export async function closeFirstStartGuide(page: Page): Promise<void> {
   const guide = page.getByRole('dialog', { name: 'ホーム画面の使い方' });
   await guide.getByRole('button', { name: '閉じる' }).click({ timeout: 10_000 });
   await guide.waitFor({ state: 'detached' });
+}
+
+/** Starts a sign-in through the local build's hook and picks the user on the stand-in's page. */
+export async function signIn(page: Page, userName: string, screenshot?: string): Promise<void> {
+  const popupShown = page.waitForEvent('popup');
+  await page.evaluate(() => window.__kavunaAuth!.login());
+  const popup = await popupShown;
+  await expect(popup.getByRole('heading', { name: 'ログイン' })).toBeVisible();
+  if (screenshot) await popup.screenshot({ path: screenshot });
+  await Promise.all([popup.waitForEvent('close'), popup.getByRole('button', { name: new RegExp(userName) }).click()]);
 }

@@ -134,6 +134,10 @@ test.describe('home board', () => {
     await openBoard(page);
     const pill = page.getByRole('button', { name: 'ライブ配信', exact: true });
     await expect(pill).toBeVisible();
+    // Without an announcement the pill sits just under the bar.
+    await expect(page.getByRole('button', { name: 'お知らせを閉じる' })).toHaveCount(0);
+    const bar = (await page.getByTestId('home-page').locator('header').boundingBox())!;
+    expect((await pill.boundingBox())!.y - (bar.y + bar.height)).toBe(8);
     const centre = await translation(page);
     await drag(page, -700, -300);
     await expect.poll(() => translation(page)).not.toEqual(centre);
@@ -163,7 +167,8 @@ test.describe('home board', () => {
     await expect.poll(async () => (await standIn.requests('/api/v1/page_view_scores')).map((r) => r.query.type)).toEqual(['creative']);
   });
 
-  test('the newest article’s script runs only inside its own frame', async ({ page }) => {
+  test('the newest article’s script runs only inside its own frame', async ({ page, request }) => {
+    await new StandInControl(request).setState({ 'content.scriptedArticle': true });
     await openBoard(page);
     const title = await page.title();
     const description = page.getByTestId('article-description').first();

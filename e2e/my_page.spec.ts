@@ -226,7 +226,9 @@ test('a video bookmarked on its page shows in the bookmark tab and is removed th
   expect((await stored(page)).creatives).toEqual([]);
 });
 
-test('a notice article opens its detail and back shows the list; other links of the site load in place; another origin opens outside', async ({ page, context }) => {
+test('a notice article opens its detail and back shows the list; other links of the site load in place; another origin opens outside', async ({ page, context, request }) => {
+  // The notices page of this test carries a script that rewrites its mark when it runs.
+  await new StandInControl(request).setState({ 'info.scriptMark': true });
   await openShell(page);
   await openMyPage(page);
   await page.getByRole('tab', { name: 'お知らせ' }).click();
@@ -246,7 +248,7 @@ test('a notice article opens its detail and back shows the list; other links of 
   await expect(page.locator('[data-route="NotificationDetailsRoute"]')).toHaveCount(0);
 
   const outside = context.waitForEvent('page');
-  await notices.getByRole('link', { name: '別サイトのお知らせ' }).click();
+  await notices.getByRole('link', { name: '番組表サイトリニューアルのお知らせ' }).click();
   const opened = await outside;
   expect(opened.url()).toMatch(/^http:\/\/localhost:\d+\/info\/notifications\/articles\/3$/);
   await opened.close();

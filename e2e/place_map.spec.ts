@@ -235,12 +235,20 @@ test.describe('place map tab', () => {
 
   test('a map library that failed to arrive is fetched again by the next map', async ({ page }) => {
     let fetched = 0;
-    await page.route(/\/assets\/maplibre-gl-[\w-]{8}\.js$/, (route) => (fetched++ === 0 ? route.abort() : route.continue()));
+    let refused = false;
+    await page.route(/\/assets\/maplibre-gl-[\w-]{8}\.js$/, async (route) => {
+      if (fetched++ > 0) return route.continue();
+      await route.abort();
+      refused = true;
+    });
     await openShell(page);
     await page.getByRole('tab', { name: 'おでかけ' }).click();
     // The tab's map stays empty; its cards still come.
     const card = currentCard(page).getByRole('button', { name: '駅前ふれあい市' });
     await expect(card).toBeVisible({ timeout: 20_000 });
+    // The cards can come before the tab's map asks for the library: tap only once its ask was
+    // refused, or the detail page's map would ask first and be the one left empty.
+    await expect.poll(() => refused, { timeout: 15_000 }).toBe(true);
     await expect(page.locator('[data-marker-id]')).toHaveCount(0);
     await card.click();
     const details = page.locator('[data-route="RoriredDetailsRoute"]');

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { StandInControl, watchConsole } from './helpers';
 
 interface AnalyticsEntry {
@@ -78,27 +78,26 @@ test.describe('main shell', () => {
     // The home page sends its own screen view as it opens.
     await expect.poll(async () => screenViews(page)).toContain('/TOP/');
     const before = (await screenViews(page)).length;
-    for (const name of ['テレビ', '検索', 'おでかけ', 'ニュース', 'ホーム']) {
-      await page.getByRole('tab', { name }).click();
-      await expect(page.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
-      // The TV tab's top page sends its own screen view as it starts.
-      if (name === 'テレビ') await expect(page.getByTestId('tv-top-page')).toBeVisible();
-      // So does the place map's page as it is made.
-      if (name === 'おでかけ') await expect(page.getByRole('searchbox', { name: 'エリア・駅を検索(例：栄駅)' })).toBeVisible();
+    // Each tap reports its screen; each tab's page, once shown, reports its own as it starts.
+    const steps: readonly { tab: string; page: Locator; views: readonly string[] }[] = [
+      { tab: 'テレビ', page: page.getByTestId('tv-top-page'), views: ['/テレビ/テレビ_ライブ配信あり', '/テレビ/テレビ_ライブ配信あり'] },
+      { tab: '検索', page: page.getByRole('region', { name: 'おすすめ' }), views: ['/検索/検索_テレビ', '/検索/検索_テレビ'] },
+      { tab: 'おでかけ', page: page.getByRole('searchbox', { name: 'エリア・駅を検索(例：栄駅)' }), views: ['/reza/rezaTOP', '/reza/rezaTOP'] },
+      // No news tab is tracked before the first tap; the news top page then records its own.
+      { tab: 'ニュース', page: page.getByTestId('news-top-page'), views: ['/ニュース/ニュース_カテゴリ_KavunaPress記事一覧', '/ニュース/ニュース_TOP'] },
+      // The home tab's page is not kept while another tab shows: built afresh, it sends its own.
+      { tab: 'ホーム', page: page.getByTestId('home-page'), views: ['/TOP/', '/TOP/'] },
+    ];
+    // The shell's own tab bar: the search page has a tab of the same name.
+    const bar = page.getByRole('tablist', { name: 'メインメニュー' });
+    const expected: string[] = [];
+    for (const step of steps) {
+      await bar.getByRole('tab', { name: step.tab }).click();
+      await expect(bar.getByRole('tab', { name: step.tab })).toHaveAttribute('aria-selected', 'true');
+      await expect(step.page).toBeVisible();
+      expected.push(...step.views);
+      await expect.poll(async () => (await screenViews(page)).slice(before)).toEqual(expected);
     }
-    await expect
-      .poll(async () => (await screenViews(page)).slice(before))
-      .toEqual([
-        '/テレビ/テレビ_ライブ配信あり',
-        '/テレビ/テレビ_ライブ配信あり',
-        '/検索/検索_テレビ',
-        '/reza/rezaTOP',
-        '/reza/rezaTOP',
-        '/ニュース/ニュース_カテゴリ_KavunaPress記事一覧',
-        '/TOP/',
-        // The home tab's page is not kept while another tab shows: built afresh, it sends its own.
-        '/TOP/',
-      ]);
   });
 
   test('the home guide shows on the first start and never on a second', async ({ page }) => {

@@ -156,16 +156,14 @@ describe('page builders', () => {
     expect(build('LiveRoute').props).toMatchObject({ isEmergencyLive: false });
     expect(build('LiveRoute').props.stationId).toBeUndefined();
     expect(build('LiveRoute').props.liveId).toBeUndefined();
-    expect((build('WatchVideoDetailRoute').props as { children: { props: unknown } }).children.props).toMatchObject({ trackContentType: '' });
-    expect((build('TermOfServicesIntroRoute').props as { children: { props: unknown } }).children.props).toMatchObject({ isHandleOnlyUpdateAgreedVersion: false });
-    expect((build('NewsRankingRoute').props as { children: { props: unknown } }).children.props).toEqual({ flag: true });
+    expect(build('WatchVideoDetailRoute').props).toMatchObject({ trackContentType: '' });
+    expect(build('TermOfServicesIntroRoute').props).toMatchObject({ isHandleOnlyUpdateAgreedVersion: false });
+    expect(build('NewsRankingRoute').props).toEqual({ flag: true });
   });
 
   it('passes a route object’s record on to its page', () => {
     const route = new NewsDetailRouter('tab7');
-    // The list page loads as a chunk of its own: its element waits inside a suspense boundary.
-    const page = (build(route.name, route.args).props as { children: { props: unknown } }).children;
-    expect(page.props).toEqual({ genreTabId: 'tab7', newsDetailType: 'quarl' });
+    expect(build(route.name, route.args).props).toEqual({ genreTabId: 'tab7', newsDetailType: 'quarl' });
   });
 
   it.each([

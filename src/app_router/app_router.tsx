@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazyView } from '../core/widgets/chunk_gate';
 import { LivePage } from '../features/live/live_page_lazy';
 import { homeHolders } from '../features/home/home_holders';
 import { MyPageChunk } from '../features/my_page/my_page_lazy';
@@ -39,55 +39,54 @@ const shell = new LateModule('the shell', () =>
     // Every news page builds the news holder; they all open under the shell.
     newsTopHolders.load(),
     shellEntries.load(),
-  ]).then(([m]) => ({ default: m.MainPage })),
+  ]).then(([m]) => m.MainPage),
 );
 
-const LazyMainPage = lazy(() => shell.load());
-
 /** The shell; once loaded (as the splash has seen to), it builds in the same pass as before. */
-function MainPage(): ReactNode {
-  const Loaded = shell.current?.default;
-  return Loaded ? <Loaded /> : later(<LazyMainPage />);
-}
+const MainPage = lazyView(shell);
 
 // The first-run screens load as their own chunks, while the splash plays.
-const IntroPage = lazy(() => import('../features/intro/presentation/intro_page').then((m) => ({ default: m.IntroPage })));
-const TermOfServicesIntroPage = lazy(() =>
-  import('../features/term_of_services_intro/presentation/term_of_services_intro_page').then((m) => ({
-    default: m.TermOfServicesIntroPage,
-  })),
+const IntroPage = lazyView(() =>
+  import('../features/intro/presentation/intro_page').then((m) => m.IntroPage),
+);
+const TermOfServicesIntroPage = lazyView(() =>
+  import('../features/term_of_services_intro/presentation/term_of_services_intro_page').then(
+    (m) => m.TermOfServicesIntroPage,
+  ),
 );
 
 // The postcode search is a web page: it loads with the web view's chunk, when first opened.
-const SearchPostcodePage = lazy(() =>
-  import('../features/user_app_info/presentation/pages/search_postcode_page').then((m) => ({ default: m.SearchPostcodePage })),
+const SearchPostcodePage = lazyView(() =>
+  import('../features/user_app_info/presentation/pages/search_postcode_page').then(
+    (m) => m.SearchPostcodePage,
+  ),
 );
 
 // The detail page carries the player: it loads as its own chunk when first opened.
-const WatchVideoDetailPage = lazy(() =>
-  import('../features/watch_video/presentation/watch_video_detail_page').then((m) => ({ default: m.WatchVideoDetailPage })),
+const WatchVideoDetailPage = lazyView(() =>
+  import('../features/watch_video/presentation/watch_video_detail_page').then((m) => m.WatchVideoDetailPage),
 );
 
 // The search tab's top loads as its own chunk, when the tab is first shown.
-const SearchPage = lazy(() =>
-  import('../features/search/presentation/pages/search_page').then((m) => ({ default: m.SearchPage })),
+const SearchPage = lazyView(() =>
+  import('../features/search/presentation/pages/search_page').then((m) => m.SearchPage),
 );
 
 // Free-word search loads as its own chunk, when first opened.
-const SearchTypingPage = lazy(() =>
+const SearchTypingPage = lazyView(() =>
   Promise.all([
     import('../features/search_typing/presentation/pages/search_typing_page'),
     searchTypingHolders.load(),
-  ]).then(([m]) => ({
-    default: m.SearchTypingPage,
-  })),
+  ]).then(([m]) => m.SearchTypingPage),
 );
 
 // The web view page and its frame engine load when a web page is first opened.
-const WebViewPage = lazy(() => import('../features/web_view/web_view_page').then((m) => ({ default: m.WebViewPage })));
+const WebViewPage = lazyView(() => import('../features/web_view/web_view_page').then((m) => m.WebViewPage));
 
 // The home board, its cards and their players load when the home tab is first shown.
-const HomePage = lazy(() => import('../features/home/presentation/pages/home_page').then((m) => ({ default: m.HomePage })));
+const HomePage = lazyView(() =>
+  import('../features/home/presentation/pages/home_page').then((m) => m.HomePage),
+);
 
 type RecordClass<T> = abstract new (...a: never[]) => T;
 
@@ -113,43 +112,58 @@ function optional<T extends { readonly recordName: string }>(
 }
 
 // The news pages load as their own chunk, when the news tab is first shown.
-const NewsPage = lazy(() => import('../features/news/presentation/news_page').then((m) => ({ default: m.NewsPage })));
-const NewsTopPage = lazy(() => import('../features/news_top/presentation/news_top_page').then((m) => ({ default: m.NewsTopPage })));
-const NewsProgrammeDetailPage = lazy(() =>
-  import('../features/news_programme_detail/presentation/news_programme_detail_page').then((m) => ({ default: m.NewsProgrammeDetailPage })),
+const NewsPage = lazyView(() => import('../features/news/presentation/news_page').then((m) => m.NewsPage));
+const NewsTopPage = lazyView(() =>
+  import('../features/news_top/presentation/news_top_page').then((m) => m.NewsTopPage),
 );
-const NewsMyAreaPage = lazy(() => import('../features/news_my_area/news_my_area_page').then((m) => ({ default: m.NewsMyAreaPage })));
+const NewsProgrammeDetailPage = lazyView(() =>
+  import('../features/news_programme_detail/presentation/news_programme_detail_page').then(
+    (m) => m.NewsProgrammeDetailPage,
+  ),
+);
+const NewsMyAreaPage = lazyView(() =>
+  import('../features/news_my_area/news_my_area_page').then((m) => m.NewsMyAreaPage),
+);
 // The place map loads as its own chunk, and the map library only with the first map.
-const RoriredPage = lazy(() =>
-  import('../features/rorired/rorired/presentation/rorired_page').then((m) => ({ default: m.RoriredPage })),
+const RoriredPage = lazyView(() =>
+  import('../features/rorired/rorired/presentation/rorired_page').then((m) => m.RoriredPage),
 );
 // The place detail page and its player load as their own chunk, when first opened.
-const RoriredDetailsPage = lazy(() =>
-  import('../features/rorired/rorired_details/presentation/rorired_details_page').then((m) => ({ default: m.RoriredDetailsPage })),
+const RoriredDetailsPage = lazyView(() =>
+  import('../features/rorired/rorired_details/presentation/rorired_details_page').then(
+    (m) => m.RoriredDetailsPage,
+  ),
 );
 // The TV list pages load as their own chunks, when first opened.
-const CreativeListPage = lazy(() => import('../features/creative_list/creative_list_page').then((m) => ({ default: m.CreativeListPage })));
-const CreativeRankingPage = lazy(() =>
-  import('../features/creative_ranking/creative_ranking_page').then((m) => ({ default: m.CreativeRankingPage })),
+const CreativeListPage = lazyView(() =>
+  import('../features/creative_list/creative_list_page').then((m) => m.CreativeListPage),
 );
-const ListPlaylistsPage = lazy(() => import('../features/list_playlists/list_playlists_page').then((m) => ({ default: m.ListPlaylistsPage })));
-const ListNewProgramsPage = lazy(() =>
-  import('../features/list_new_programs/list_new_programs_page').then((m) => ({ default: m.ListNewProgramsPage })),
+const CreativeRankingPage = lazyView(() =>
+  import('../features/creative_ranking/creative_ranking_page').then((m) => m.CreativeRankingPage),
 );
-const PlaylistHistoryPage = lazy(() =>
-  import('../features/common/presentation/playlist_history/playlist_history_page').then((m) => ({ default: m.PlaylistHistoryPage })),
+const ListPlaylistsPage = lazyView(() =>
+  import('../features/list_playlists/list_playlists_page').then((m) => m.ListPlaylistsPage),
+);
+const ListNewProgramsPage = lazyView(() =>
+  import('../features/list_new_programs/list_new_programs_page').then((m) => m.ListNewProgramsPage),
+);
+const PlaylistHistoryPage = lazyView(() =>
+  import('../features/common/presentation/playlist_history/playlist_history_page').then(
+    (m) => m.PlaylistHistoryPage,
+  ),
 );
 // The news list pages load with the news feature's code, when first opened.
-const NewsDetailPage = lazy(() =>
-  import('../features/news_detail/presentation/news_detail_page').then((m) => ({ default: m.NewsDetailPage })),
+const NewsDetailPage = lazyView(() =>
+  import('../features/news_detail/presentation/news_detail_page').then((m) => m.NewsDetailPage),
 );
-const NewsTagDetailPage = lazy(() =>
-  import('../features/news_tag_detail/presentation/news_tag_detail_page').then((m) => ({ default: m.NewsTagDetailPage })),
+const NewsTagDetailPage = lazyView(() =>
+  import('../features/news_tag_detail/presentation/news_tag_detail_page').then((m) => m.NewsTagDetailPage),
 );
-const NewsRankingPage = lazy(() => import('../features/news_ranking/news_ranking_page').then((m) => ({ default: m.NewsRankingPage })));
-const later = (page: ReactNode) => <Suspense fallback={null}>{page}</Suspense>;
+const NewsRankingPage = lazyView(() =>
+  import('../features/news_ranking/news_ranking_page').then((m) => m.NewsRankingPage),
+);
 // The TV tab's pages load as their own chunk, when the TV tab is first shown.
-const TVPage = lazy(() => import('../features/tv/presentation/tv_page').then((m) => ({ default: m.TVPage })));
+const TVPage = lazyView(() => import('../features/tv/presentation/tv_page').then((m) => m.TVPage));
 
 /** One builder per route name; routes that only open a stack (the tab stacks, MyRouter) have none. */
 export const appPageBuilders: Readonly<Record<string, PageBuilder>> = {
@@ -157,7 +171,7 @@ export const appPageBuilders: Readonly<Record<string, PageBuilder>> = {
     void shell.load().catch(() => undefined);
     return <SplashPage />;
   },
-  IntroRoute: () => later(<IntroPage />),
+  IntroRoute: () => <IntroPage />,
   TermOfServicesIntroRoute: (p) => {
     const a = optional(
       p,
@@ -165,27 +179,23 @@ export const appPageBuilders: Readonly<Record<string, PageBuilder>> = {
       'TermOfServicesIntroRouteArgs',
       () => new TermOfServicesIntroRouteArgs(),
     );
-    return later(
+    return (
       <TermOfServicesIntroPage
         key={a.key}
         onAgreed={a.onAgreed}
         isHandleOnlyUpdateAgreedVersion={a.isHandleOnlyUpdateAgreedVersion}
-      />,
+      />
     );
   },
   MainRoute: () => <MainPage />,
   MyRoute: () => <MyPageChunk render={(m) => <m.MyPage />} />,
   NewsProgrammeDetailRouter: (p) => {
     const a = required(p, NewsProgrammeDetailRouterArgs, 'NewsProgrammeDetailRouterArgs');
-    return (
-      <Suspense key={a.key} fallback={<div style={{ height: '100%', background: '#fff' }} />}>
-        <NewsProgrammeDetailPage articleId={a.articleId} />
-      </Suspense>
-    );
+    return <NewsProgrammeDetailPage key={a.key} articleId={a.articleId} />;
   },
-  NewsRankingRoute: () => later(<NewsRankingPage flag={true} />),
-  ListNewProgramsRoute: () => later(<ListNewProgramsPage />),
-  PlaylistHistoryRoute: () => later(<PlaylistHistoryPage />),
+  NewsRankingRoute: () => <NewsRankingPage flag={true} />,
+  ListNewProgramsRoute: () => <ListNewProgramsPage />,
+  PlaylistHistoryRoute: () => <PlaylistHistoryPage />,
   WatchVideoDetailRoute: (p) => {
     const a = optional(
       p,
@@ -194,9 +204,12 @@ export const appPageBuilders: Readonly<Record<string, PageBuilder>> = {
       () => new WatchVideoDetailRouteArgs(),
     );
     return (
-      <Suspense key={a.key} fallback={<div style={{ height: '100%', background: '#fff' }} />}>
-        <WatchVideoDetailPage creativeId={a.creativeId} playlistId={a.playlistId} trackContentType={a.trackContentType} />
-      </Suspense>
+      <WatchVideoDetailPage
+        key={a.key}
+        creativeId={a.creativeId}
+        playlistId={a.playlistId}
+        trackContentType={a.trackContentType}
+      />
     );
   },
   LiveRoute: (p) => {
@@ -211,67 +224,50 @@ export const appPageBuilders: Readonly<Record<string, PageBuilder>> = {
       <LivePage key={a.key} stationId={a.stationId} liveId={a.liveId} isEmergencyLive={a.isEmergencyLive} />
     );
   },
-  CreativeRankingRoute: () => later(<CreativeRankingPage />),
-  ListPlaylistsRoute: () => later(<ListPlaylistsPage />),
+  CreativeRankingRoute: () => <CreativeRankingPage />,
+  ListPlaylistsRoute: () => <ListPlaylistsPage />,
   CreativeListRoute: (p) => {
     const a = required(p, CreativeListRouteArgs, 'CreativeListRouteArgs');
-    return later(<CreativeListPage key={a.key} type={a.type} />);
+    return <CreativeListPage key={a.key} type={a.type} />;
   },
   NewsDetailRouter: (p) => {
     const a = required(p, NewsDetailRouterArgs, 'NewsDetailRouterArgs');
-    return later(<NewsDetailPage key={a.key} genreTabId={a.genreTabId} newsDetailType={a.newsDetailType} />);
+    return <NewsDetailPage key={a.key} genreTabId={a.genreTabId} newsDetailType={a.newsDetailType} />;
   },
   WebViewRoute: (p) => {
     const a = required(p, WebViewRouteArgs, 'WebViewRouteArgs');
     return (
-      <Suspense key={a.key} fallback={null}>
-        <WebViewPage
-          title={a.title}
-          url={a.url}
-          centerTitle={a.centerTitle}
-          hideWebHeader={a.hideWebHeader}
-          showBackBtn={a.showBackBtn}
-          doublePopWhenBackFromError={a.doublePopWhenBackFromError}
-        />
-      </Suspense>
+      <WebViewPage
+        key={a.key}
+        title={a.title}
+        url={a.url}
+        centerTitle={a.centerTitle}
+        hideWebHeader={a.hideWebHeader}
+        showBackBtn={a.showBackBtn}
+        doublePopWhenBackFromError={a.doublePopWhenBackFromError}
+      />
     );
   },
   RoriredDetailsRoute: (p) => {
     const a = required(p, RoriredDetailsRouteArgs, 'RoriredDetailsRouteArgs');
-    return (
-      <Suspense key={a.key} fallback={<div style={{ height: '100%', background: '#fff' }} />}>
-        <RoriredDetailsPage page={a.page} deviceLocation={a.deviceLocation} />
-      </Suspense>
-    );
+    return <RoriredDetailsPage key={a.key} page={a.page} deviceLocation={a.deviceLocation} />;
   },
-  HomeRoute: () => (
-    <Suspense fallback={null}>
-      <HomePage />
-    </Suspense>
-  ),
-  TVRoute: () => later(<TVPage />),
-  SearchRoute: () => (
-    <Suspense fallback={null}>
-      <SearchPage />
-    </Suspense>
-  ),
-  SearchTypingRoute: () => (
-    <Suspense fallback={null}>
-      <SearchTypingPage />
-    </Suspense>
-  ),
-  RoriredRoute: () => later(<RoriredPage />),
+  HomeRoute: () => <HomePage />,
+  TVRoute: () => <TVPage />,
+  SearchRoute: () => <SearchPage />,
+  SearchTypingRoute: () => <SearchTypingPage />,
+  RoriredRoute: () => <RoriredPage />,
   NewsRoute: (p) => {
     const a = optional(p, NewsRouteArgs, 'NewsRouteArgs', () => new NewsRouteArgs());
-    return later(<NewsPage key={a.key} />);
+    return <NewsPage key={a.key} />;
   },
-  NewsTopPageRouter: () => later(<NewsTopPage />),
-  NewsTopNavigator: () => later(<NewsTopPage />),
+  NewsTopPageRouter: () => <NewsTopPage />,
+  NewsTopNavigator: () => <NewsTopPage />,
   NewsTagDetailRouter: (p) => {
     const a = required(p, NewsTagDetailRouterArgs, 'NewsTagDetailRouterArgs');
-    return later(<NewsTagDetailPage key={a.key} tag={a.tag} articleGenreTab={a.articleGenreTab} />);
+    return <NewsTagDetailPage key={a.key} tag={a.tag} articleGenreTab={a.articleGenreTab} />;
   },
-  NewsMyAreaRouter: () => later(<NewsMyAreaPage />),
+  NewsMyAreaRouter: () => <NewsMyAreaPage />,
   NotificationRoute: () => <MyPageChunk render={(m) => <m.NotificationPage />} />,
   NotificationDetailsRoute: (p) => {
     const a = required(p, NotificationDetailsRouteArgs, 'NotificationDetailsRouteArgs');
@@ -285,9 +281,11 @@ export const appPageBuilders: Readonly<Record<string, PageBuilder>> = {
   LicensesRoute: () => <MyPageChunk render={(m) => <m.LicensesPage />} />,
   LicenseDetailsRoute: (p) => {
     const a = required(p, LicenseDetailsRouteArgs, 'LicenseDetailsRouteArgs');
-    return <MyPageChunk key={a.key} render={(m) => <m.LicenseDetailsPage name={a.name} content={a.content} />} />;
+    return (
+      <MyPageChunk key={a.key} render={(m) => <m.LicenseDetailsPage name={a.name} content={a.content} />} />
+    );
   },
-  SearchPostcodeRoute: () => later(<SearchPostcodePage />),
+  SearchPostcodeRoute: () => <SearchPostcodePage />,
 };
 
 /** The app's route table and page map; the app root makes one and keeps it. */

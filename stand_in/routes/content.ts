@@ -7,6 +7,7 @@ import { genreOfArticle, hasGenre } from '../fixtures/news/builders';
 import { genreExtras } from '../fixtures/tv/genre_extras';
 import type { Route, StandInReply, StandInRequest, StandInState } from '../server';
 import { originOf } from './config';
+import { drawnPicture } from './pictures';
 
 type Json = Record<string, unknown>;
 
@@ -32,10 +33,12 @@ function paging(req: StandInRequest): { offset: number; limit: number } | undefi
   return { offset, limit };
 }
 
+/** The state key "content.scriptedArticle" (true) gives the newest article its test script. */
 function handler(build: (c: Catalogue, req: StandInRequest, at: Date) => StandInReply, detail = false) {
   return (req: StandInRequest, state: StandInState): StandInReply => {
     const at = catalogueNow(state);
-    const reply = build(detail ? withDetailExtras(catalogue(at), at) : catalogue(at), req, at);
+    const c = catalogue(at, { scriptedArticle: state.get<unknown>('content.scriptedArticle', false) === true });
+    const reply = build(detail ? withDetailExtras(c, at) : c, req, at);
     return reply.json === undefined ? reply : { ...reply, json: withOrigin(reply.json, originOf(req)) };
   };
 }
@@ -179,19 +182,6 @@ export const routes: Route[] = [
   {
     method: 'GET',
     path: '/stand_in/images/:name',
-    handler: (req) => ({ text: placeholderImage(req.params.name!), contentType: 'image/svg+xml' }),
+    handler: (req) => ({ text: drawnPicture(req.params.name!), contentType: 'image/svg+xml' }),
   },
 ];
-
-/** A plain picture named after the file, so screens show something where a photo belongs. */
-function placeholderImage(name: string): string {
-  const label = name.replace(/\.svg$/, '').replace(/[^A-Za-z0-9_-]/g, '');
-  let hash = 0;
-  for (const ch of label) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0;
-  const hue = hash % 360;
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180" viewBox="0 0 320 180">` +
-    `<rect width="320" height="180" fill="hsl(${hue},45%,55%)"/>` +
-    `<text x="160" y="96" font-family="sans-serif" font-size="18" fill="#fff" text-anchor="middle">${label}</text></svg>`
-  );
-}

@@ -1,11 +1,11 @@
-import type { Route, StandInRequest } from '../server';
+import type { Route, StandInRequest, StandInState } from '../server';
 
 /**
  * The service's information pages at the configuration's "/info/…" addresses, and the notices
  * page with its articles. The notices page links two articles of its own origin, a page of that
  * origin that is no article, and an article on the other loopback name (localhost against
- * 127.0.0.1), which is another origin. It also carries a script that marks the page when it runs,
- * so a test can see that the notices view keeps the page's scripts off.
+ * 127.0.0.1), which is another origin. The state key "info.scriptMark" (true) adds a script that
+ * marks the page when it runs, so a test can see that the notices view keeps the page's scripts off.
  */
 
 const PAGES: Record<string, [string, string]> = {
@@ -19,7 +19,9 @@ const PAGES: Record<string, [string, string]> = {
 const ARTICLES: Record<string, [string, string]> = {
   '1': ['メンテナンスのお知らせ', '1月10日 2:00〜5:00 にメンテナンスを行います。'],
   '2': ['新機能のお知らせ', 'ブックマークから通知を受け取れるようになりました。'],
-  '3': ['別サイトのお知らせ', 'このページは別のサイトから配信されています。'],
+  '3': ['番組表サイトリニューアルのお知らせ', '番組表のサイトを新しくしました。放送予定を局ごと・ジャンルごとに探せます。'],
+  '4': ['年末年始の放送予定について', '年末年始は特別番組の放送にともない、一部の番組の配信日が変わります。'],
+  '5': ['アプリのご利用についてのお願い', '動画を快適にご覧いただくため、最新のアプリをご利用ください。'],
 };
 
 function html(title: string, body: string): string {
@@ -36,18 +38,18 @@ function otherOrigin(req: StandInRequest): string {
   return `http://${name}${port}`;
 }
 
-function notices(req: StandInRequest) {
+const MARK = `<p id="script-mark">スクリプト停止中</p><script>document.getElementById('script-mark').textContent='スクリプト実行済'</script>`;
+
+/** A link to a notice article, named by its title. */
+const noticeLink = (id: string, origin = '') => `<a href="${origin}/info/notifications/articles/${id}">${ARTICLES[id]![0]}</a>`;
+
+function notices(req: StandInRequest, state: StandInState) {
   const more = req.query.get('page') === '2';
   const list = more
-    ? '<a href="/info/notifications">前のお知らせへ</a>'
-    : [
-        '<a href="/info/notifications/articles/1">メンテナンスのお知らせ</a>',
-        '<a href="/info/notifications/articles/2">新機能のお知らせ</a>',
-        '<a href="/info/notifications?page=2">過去のお知らせ</a>',
-        `<a href="${otherOrigin(req)}/info/notifications/articles/3">別サイトのお知らせ</a>`,
-      ].join('');
-  const script = `<p id="script-mark">スクリプト停止中</p><script>document.getElementById('script-mark').textContent='スクリプト実行済'</script>`;
-  return page(html('お知らせ', `<h1>${more ? '過去のお知らせ' : 'お知らせ'}</h1>${script}<nav>${list}</nav>`));
+    ? [noticeLink('4'), noticeLink('5'), '<a href="/info/notifications">最新のお知らせへ</a>'].join('')
+    : [noticeLink('1'), noticeLink('2'), '<a href="/info/notifications?page=2">過去のお知らせ</a>', noticeLink('3', otherOrigin(req))].join('');
+  const mark = state.get<unknown>('info.scriptMark', false) === true ? MARK : '';
+  return page(html('お知らせ', `<h1>${more ? '過去のお知らせ' : 'お知らせ'}</h1>${mark}<nav>${list}</nav>`));
 }
 
 export const routes: Route[] = [

@@ -35,3 +35,14 @@ export function useViewRouter(): ViewRouter {
   }
   return override ?? noRouter;
 }
+
+/**
+ * Whether the calling page has a page to go back to: a pop from the first page of a tab (or of
+ * the root stack) is refused. Outside a routed page it counts as yes, as the views' pop is theirs.
+ */
+export function useHasPageBelow(): boolean {
+  // Context lookups that throw outside a routed page; the hook order never changes.
+  const router = attempt(useRouter);
+  const page = attempt(useCurrentPage);
+  return router && page ? router.model.pop(router.state, page.containerId).done : true;
+}

@@ -16,7 +16,7 @@ const family = '"Noto Sans JP", "Noto Sans", "Hiragino Sans", sans-serif';
 
 export const jBold: CSSProperties = { fontFamily: family, fontWeight: 700 };
 export const jRegular: CSSProperties = { fontFamily: family, fontWeight: 400 };
-/** The app's default font. */
+/** The app's default font; index.html makes it the document's, for every text that names no face. */
 export const plain: CSSProperties = { fontFamily: 'system-ui, sans-serif', fontWeight: 400 };
 
 export const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };

@@ -99,6 +99,8 @@ interface ShownMarker {
 function dotElement(doc: Document): HTMLElement {
   const el = doc.createElement('div');
   el.dataset.myLocation = '';
+  // A picture that says where the device is; a label alone names nothing without a role.
+  el.setAttribute('role', 'img');
   el.setAttribute('aria-label', '現在地');
   Object.assign(el.style, {
     width: '14px',

@@ -6,12 +6,17 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-function setUp(callbacks: WebViewCallbacks, reply: () => Promise<Response> = async () => new Response('<html><head></head><body>page</body></html>')) {
+function setUp(
+  callbacks: WebViewCallbacks,
+  reply: () => Promise<Response> = async () => new Response('<html><head></head><body>page</body></html>'),
+  userActivation: { isActive: boolean } | null = { isActive: true },
+) {
   const fetch = vi.fn((_url: RequestInfo | URL, _init?: RequestInit) => reply());
   const host = document.body.appendChild(document.createElement('div'));
-  const view = new FrameWebViewEngine({ fetch: fetch as unknown as typeof globalThis.fetch, win: window }).create(host, { title: 'ページ' }, callbacks);
+  const engine = new FrameWebViewEngine({ fetch: fetch as unknown as typeof globalThis.fetch, win: window, ...(userActivation ? { userActivation } : {}) });
+  const view = engine.create(host, { title: 'ページ' }, callbacks);
   const frame = host.querySelector('iframe')!;
-  return { fetch, view, frame };
+  return { fetch, view, frame, host };
 }
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
@@ -87,6 +92,45 @@ describe('FrameWebViewEngine', () => {
     tap(42);
     await tick();
     expect(asked).toHaveLength(2);
+  });
+
+  it("takes a page's link message only while the window has a tap's user activation", async () => {
+    // The test DOM has no activation API of its own: a view given none takes no message.
+    for (const [activation, taken] of [[{ isActive: true }, 1], [{ isActive: false }, 0], [null, 0]] as const) {
+      const asked: string[] = [];
+      const { view, frame } = setUp({ shouldOverrideUrlLoading: (r) => (asked.push(r.url), 'cancel') }, undefined, activation);
+      await view.controller.loadUrl('http://a.test/one');
+      window.dispatchEvent(new MessageEvent('message', { data: { kavunaWebViewNavigate: 'https://outside.test/' }, source: frame.contentWindow }));
+      await tick();
+      expect(asked).toHaveLength(taken);
+      view.dispose();
+    }
+  });
+
+  it('hands a tap that reached the app instead of the page on to the page, at its point in the frame', () => {
+    const { frame, host } = setUp({});
+    const posted = vi.spyOn(frame.contentWindow!, 'postMessage');
+    const seenByApp: string[] = [];
+    host.addEventListener('pointerdown', (e) => seenByApp.push(e.type));
+    host.addEventListener('click', (e) => seenByApp.push(e.type));
+    // Drawn at (10, 20), scaled to twice its size by an ancestor.
+    frame.getBoundingClientRect = () => DOMRect.fromRect({ x: 10, y: 20, width: 200, height: 100 });
+    Object.defineProperty(frame, 'offsetWidth', { value: 100 });
+    const cases = [
+      // A touch is handed on once it is a click; a mouse press at once, and its click is not repeated.
+      { type: 'pointerdown', pointerType: 'touch', handed: false },
+      { type: 'click', pointerType: 'touch', handed: true },
+      { type: 'pointerdown', pointerType: 'mouse', handed: true },
+      { type: 'click', pointerType: 'mouse', handed: false },
+      { type: 'pointerdown', pointerType: 'mouse', button: 2, handed: false },
+    ];
+    for (const c of cases) {
+      posted.mockClear();
+      frame.dispatchEvent(new PointerEvent(c.type, { bubbles: true, pointerType: c.pointerType, button: c.button ?? 0, clientX: 70, clientY: 60 }));
+      expect(posted.mock.calls, JSON.stringify(c)).toEqual(c.handed ? [[{ kavunaWebViewTap: { x: 30, y: 20 } }, '*']] : []);
+    }
+    // None of them is the app's to act on.
+    expect(seenByApp).toEqual([]);
   });
 
   it('shows an HTML text in the opaque sandbox, with its own scripts and the height script first', async () => {

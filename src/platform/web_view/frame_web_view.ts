@@ -12,13 +12,16 @@ import {
 
 /** The message the page's tap script posts to the view. */
 const NAV_MESSAGE = 'kavunaWebViewNavigate';
+/** The message that hands the page a tap the browser gave to the app's document instead. */
+const TAP_MESSAGE = 'kavunaWebViewTap';
 
 /**
  * Runs inside the shown page: a tap on a link is handed to the view instead of being followed.
  * It listens last (bubbling, on the window), so a page that handles a tap itself keeps it; jumps
- * within the same document and script links stay with the page.
+ * within the same document and script links stay with the page. A tap the view hands back is
+ * clicked on whatever is at its point.
  */
-const TAP_SCRIPT_BODY = `(function(){window.addEventListener('click',function(e){if(e.defaultPrevented||e.button!==0)return;var t=e.target;var a=t&&t.closest?t.closest('a[href],area[href]'):null;if(!a)return;var href=a.href;if(!href)return;try{var u=new URL(href,document.baseURI);if(u.protocol==='javascript:')return;var h=new URL(document.baseURI);if(u.hash&&u.origin===h.origin&&u.pathname===h.pathname&&u.search===h.search)return;}catch(_){}e.preventDefault();parent.postMessage({${NAV_MESSAGE}:href},'*');});})();`;
+const TAP_SCRIPT_BODY = `(function(){window.addEventListener('click',function(e){if(e.defaultPrevented||e.button!==0)return;var t=e.target;var a=t&&t.closest?t.closest('a[href],area[href]'):null;if(!a)return;var href=a.href;if(!href)return;try{var u=new URL(href,document.baseURI);if(u.protocol==='javascript:')return;var h=new URL(document.baseURI);if(u.hash&&u.origin===h.origin&&u.pathname===h.pathname&&u.search===h.search)return;}catch(_){}e.preventDefault();parent.postMessage({${NAV_MESSAGE}:href},'*');});window.addEventListener('message',function(e){if(e.source!==parent)return;var d=e.data;var p=d&&typeof d==='object'?d.${TAP_MESSAGE}:null;if(!p||typeof p.x!=='number'||typeof p.y!=='number')return;var el=document.elementFromPoint(p.x,p.y);if(el)el.dispatchEvent(new MouseEvent('click',{bubbles:true,cancelable:true,composed:true,view:window,detail:1,button:0,clientX:p.x,clientY:p.y}));});})();`;
 
 function newNonce(): string {
   const bytes = new Uint8Array(16);
@@ -70,6 +73,8 @@ export interface FrameWebViewDeps {
   readonly fetch?: typeof fetch;
   /** The window whose messages carry the page's taps. */
   readonly win?: Window;
+  /** That window's user activation (its navigator's when not given). */
+  readonly userActivation?: Pick<UserActivation, 'isActive'>;
 }
 
 class FrameWebView implements WebViewInstance {
@@ -83,6 +88,7 @@ class FrameWebView implements WebViewInstance {
   private measureSeq = 0;
   private readonly measures = new Map<number, (height: number) => void>();
   private readonly onFrameLoad = () => this.frameLoaded();
+  private readonly onStrayTap = (e: MouseEvent) => this.strayTap(e);
 
   constructor(
     host: HTMLElement,
@@ -90,6 +96,7 @@ class FrameWebView implements WebViewInstance {
     private readonly callbacks: WebViewCallbacks,
     private readonly fetchFn: typeof fetch,
     private readonly win: Window,
+    private readonly activation: Pick<UserActivation, 'isActive'> | undefined,
   ) {
     const frame = host.ownerDocument.createElement('iframe');
     frame.title = options.title;
@@ -100,6 +107,8 @@ class FrameWebView implements WebViewInstance {
     frame.setAttribute('referrerpolicy', 'no-referrer');
     Object.assign(frame.style, { border: '0', width: '100%', height: '100%', display: 'block' });
     frame.addEventListener('load', this.onFrameLoad);
+    frame.addEventListener('pointerdown', this.onStrayTap);
+    frame.addEventListener('click', this.onStrayTap);
     host.appendChild(frame);
     this.frame = frame;
     win.addEventListener('message', this.onMessage);
@@ -215,7 +224,33 @@ class FrameWebView implements WebViewInstance {
     }
     const url = (data as Record<string, unknown>)[NAV_MESSAGE];
     if (typeof url !== 'string' || url.length > 8192) return;
+    // The page's own scripts can post this too; only a tap's user activation, which reaches
+    // this window from the frame, makes it a tap.
+    if (this.activation?.isActive !== true) return;
     void this.navigate(url);
+  }
+
+  /**
+   * A tap the browser gave to the app's document instead of the page. Chromium routes input by
+   * the hit-test data of the app's last frame on screen, in which this frame may still be covered,
+   * inert or missing: until the frame after a pop is drawn, and for up to four frames while the
+   * app's frames wait for the first picture of a frame just embedded. Such a tap lands on this
+   * element and is handed to the page as a click at the same point: a touch once it is a click
+   * (until then it may still become a scroll), a mouse press at once (its release may already
+   * reach the page, and then no click comes here).
+   */
+  private strayTap(e: MouseEvent): void {
+    const target = this.frame.contentWindow;
+    if (this.disposed || !target || e.target !== this.frame) return;
+    e.stopPropagation();
+    const mouse = (e as Partial<PointerEvent>).pointerType === 'mouse';
+    if (e.type === 'pointerdown' ? !mouse || e.button !== 0 : mouse) return;
+    const box = this.frame.getBoundingClientRect();
+    // An ancestor may scale the frame: the page's points are the element's own.
+    const scale = box.width > 0 && this.frame.offsetWidth > 0 ? box.width / this.frame.offsetWidth : 1;
+    const x = (e.clientX - box.left) / scale - this.frame.clientLeft;
+    const y = (e.clientY - box.top) / scale - this.frame.clientTop;
+    target.postMessage({ [TAP_MESSAGE]: { x, y } }, '*');
   }
 
   /** A navigation the page started: asked about when interception is on, then followed or not. */
@@ -238,6 +273,8 @@ class FrameWebView implements WebViewInstance {
     this.abort?.abort();
     this.win.removeEventListener('message', this.onMessage);
     this.frame.removeEventListener('load', this.onFrameLoad);
+    this.frame.removeEventListener('pointerdown', this.onStrayTap);
+    this.frame.removeEventListener('click', this.onStrayTap);
     this.frame.remove();
   }
 }
@@ -248,6 +285,8 @@ export class FrameWebViewEngine implements WebViewEngine {
   create(host: HTMLElement, options: WebViewOptions, callbacks: WebViewCallbacks): WebViewInstance {
     const win = this.deps.win ?? host.ownerDocument.defaultView ?? window;
     const f = this.deps.fetch ?? ((input: RequestInfo | URL, init?: RequestInit) => win.fetch(input, init));
-    return new FrameWebView(host, options, callbacks, f, win);
+    // Absent in browsers without the activation API: no message is then taken for a tap.
+    const activation = this.deps.userActivation ?? (win.navigator as { userActivation?: UserActivation } | undefined)?.userActivation;
+    return new FrameWebView(host, options, callbacks, f, win, activation);
   }
 }

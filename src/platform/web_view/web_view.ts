@@ -8,11 +8,16 @@
  *   nor stop a navigation to another origin, so a load that carries headers, and every load of a
  *   view that decides navigations, is fetched by the adapter (with the headers) and shown as the
  *   frame's document, with a base address and a small script that hands each link tap in the
- *   page to the view instead of following it. Loads without headers in a view that does not
- *   decide navigations are plain frame loads. Limits: only link taps are seen (a page script
- *   that sets its own location, forms and pop-ups are not intercepted; forms and pop-ups are
- *   blocked by the sandbox), the fetch follows the browser's cross-origin rules (fine for the
- *   stand-in on the app's own origin), and a failed plain frame load cannot be detected.
+ *   page to the view instead of following it; the view takes such a message only while the
+ *   window has the tap's user activation, so a page script posting it with no tap opens nothing.
+ *   A tap the browser gives to the app's document instead of the frame (it routes by the app's
+ *   last frame on screen, which can lag behind a pop or a frame just embedded) is handed on to
+ *   the page. Loads without headers in a view that does not decide navigations are plain frame
+ *   loads. Limits: only link taps are seen (a page script that sets its own location, forms and
+ *   pop-ups are not intercepted; forms and pop-ups are blocked by the sandbox), a tap handed on
+ *   is an untrusted click without user activation inside the page (plain frame loads get none),
+ *   the fetch follows the browser's cross-origin rules (fine for the stand-in on the app's own
+ *   origin), and a failed plain frame load cannot be detected.
  * - In the native shell the platform's web view: it adds the headers to the main-frame request
  *   itself, asks the view about every main-frame navigation (link taps, script and form
  *   navigations, redirects) before it happens, reports its own error codes (102 on iOS when a

@@ -10,12 +10,14 @@ import { standInFault } from '../../../test_support/network';
 import { CredentialKeys, setCredentialStore } from '../../common/local/credential_store';
 import { HiveAuth0User } from '../../common/local/hive_auth0_user_store';
 import { Auth0UserMetaData, UserAppInformation } from '../../common/local/user_app_information';
+import { UserId, UserType } from '../../common/local/user_id_store';
 import { Auth0Services, CURRENT_TERMS_VERSION } from './auth0_services';
 
 let standIn: StandIn;
 let rs: TestRecordStore<MemoryBoxFileSystem>;
 let secure: MemorySecureStorage;
 let logger: MemoryDebugLogger;
+let topicMoves: number;
 
 const COMPLETE = 'local|complete-0001';
 const NO_METADATA = 'local|no-metadata-0005';
@@ -32,6 +34,7 @@ beforeEach(async () => {
   secure = new MemorySecureStorage();
   setCredentialStore(secure);
   logger = new MemoryDebugLogger();
+  topicMoves = 0;
 });
 afterEach(async () => {
   setCredentialStore(undefined);
@@ -45,6 +48,9 @@ function client(subject = COMPLETE, http: HttpClient = new FetchHttpClient()) {
     settings: () => standInAuth0Settings(standIn.url),
     logger: () => logger,
     now: () => new Date(2026, 0, 2, 3, 4, 5, 6),
+    handleChangeUser: async () => {
+      topicMoves++;
+    },
   });
 }
 
@@ -130,16 +136,22 @@ describe('Auth0Services.isLogout', () => {
     expect(standIn.log).toHaveLength(0);
   });
 
-  const cases: [string, Fault | undefined, { signedOut: boolean; user: boolean; token: 'new' | 'same' | 'empty'; revoked: boolean }][] = [
-    ['a refresh that succeeds', undefined, { signedOut: false, user: true, token: 'new', revoked: false }],
-    ['a refused refresh', { path: '/oauth/token', status: 400, body: '{"error":"invalid_grant","error_description":"grant request is invalid"}' }, { signedOut: true, user: false, token: 'empty', revoked: true }],
-    ['a refresh that gets no reply', { path: '/oauth/token', drop: true }, { signedOut: false, user: true, token: 'same', revoked: false }],
-    ['a reply without tokens', { path: '/oauth/token', status: 200, body: '{"token_type":"Bearer"}' }, { signedOut: true, user: false, token: 'same', revoked: false }],
-    ['a failed user-info request', { path: '/userinfo', status: 401, body: '{"error":"invalid_token"}' }, { signedOut: true, user: false, token: 'empty', revoked: true }],
-    ['user info naming another subject than the id token', { path: '/userinfo', status: 200, body: '{"sub":"local|older-0002"}' }, { signedOut: true, user: false, token: 'empty', revoked: true }],
+  type Want = { signedOut: boolean; user: boolean; token: 'new' | 'same' | 'empty'; revoked: boolean; guest: boolean };
+  const cases: [string, Fault | undefined, Want][] = [
+    ['a refresh that succeeds', undefined, { signedOut: false, user: true, token: 'new', revoked: false, guest: false }],
+    ['a refused refresh', { path: '/oauth/token', status: 400, body: '{"error":"invalid_grant","error_description":"grant request is invalid"}' }, { signedOut: true, user: false, token: 'empty', revoked: true, guest: true }],
+    ['a refresh that gets no reply', { path: '/oauth/token', drop: true }, { signedOut: false, user: true, token: 'same', revoked: false, guest: false }],
+    // Tried again at the next check, so the account keeps its tracking keys meanwhile.
+    ['a reply without tokens', { path: '/oauth/token', status: 200, body: '{"token_type":"Bearer"}' }, { signedOut: true, user: false, token: 'same', revoked: false, guest: false }],
+    ['a failed user-info request', { path: '/userinfo', status: 401, body: '{"error":"invalid_token"}' }, { signedOut: true, user: false, token: 'empty', revoked: true, guest: true }],
+    ['user info naming another subject than the id token', { path: '/userinfo', status: 200, body: '{"sub":"local|older-0002"}' }, { signedOut: true, user: false, token: 'empty', revoked: true, guest: true }],
   ];
   it.each(cases)('%s', async (_name, fault, want) => {
     const c = await keptSignIn();
+    await UserId.saveUserId(UserType.guess, 'guest-1');
+    await UserId.saveRawUserId(UserType.guess, 'guest-token');
+    await UserId.saveUserId(UserType.user, 'account-1');
+    await UserId.saveRawUserId(UserType.user, 'account-token');
     const before = stored(CredentialKeys.refreshToken);
     if (fault) await standInFault(standIn, { ...fault, times: 1 });
     expect(await c.isLogout()).toBe(want.signedOut);
@@ -150,6 +162,10 @@ describe('Auth0Services.isLogout', () => {
     if (want.token === 'empty') expect(after).toBe('');
     expect(requests('POST', '/oauth/revoke')).toHaveLength(want.revoked ? 1 : 0);
     if (want.revoked) expect(logger.lines.some((l) => l.startsWith('error on Refresh Token: '))).toBe(true);
+    // A refused sign-in leaves a guest's device: tracking keys and push topics.
+    expect([await UserId.getUserId(), await UserId.getRawUserId()]).toEqual(want.guest ? ['guest-1', 'guest-token'] : ['account-1', 'account-token']);
+    expect(secure.entries.has(CredentialKeys.auth0RawUserId)).toBe(!want.guest);
+    expect(topicMoves).toBe(want.guest ? 1 : 0);
   });
 
   it('keeps the rotated refresh token when the user-info request gets no reply, and the next check refreshes with it', async () => {

@@ -12,6 +12,7 @@ import { httpClientFetch } from './http_client_fetch';
 import { Auth0ManagerToken } from './model/auth0_manager_token';
 import { Auth0User } from './model/auth0_user';
 import { authManagerApiMethod, type AuthManagerApiCase } from './model/auth_manager_api_case';
+import { becomeGuest, type ChangeUser } from './become_guest';
 
 export { CURRENT_TERMS_VERSION };
 
@@ -61,6 +62,8 @@ export interface Auth0ServicesDeps {
   readonly settings?: () => Auth0Settings;
   readonly logger?: () => DebugLogger;
   readonly now?: () => Date;
+  /** Moves the push topics after a refused refresh; the subscription handler by default. */
+  readonly handleChangeUser?: ChangeUser;
 }
 
 type TokenResult = OAuth.TokenEndpointResponse & { readonly idTokenSub?: string };
@@ -282,6 +285,13 @@ export class Auth0Services {
       }
       this.logger.log(`error on Refresh Token: ${errorText(e)} - stack: ${stackOf(e)}`);
       await this.signOutLocally();
+      // Whoever asked, the account is gone from the device, and its tracking token with it: a
+      // token kept here would go on naming the account in every personalised request.
+      try {
+        await becomeGuest(this.deps.handleChangeUser);
+      } catch (err) {
+        this.logger.log(`tracking keys not cleared: ${errorText(err)}`);
+      }
       return 'refused';
     }
   }

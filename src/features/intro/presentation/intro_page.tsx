@@ -52,7 +52,9 @@ export function IntroContentView({ title, body }: { readonly title: string; read
 }
 
 const DOT = 8;
-const DOT_GAP = 12;
+/** Each dot is drawn at its own size inside a square a finger can hit; the squares sit side by side. */
+const DOT_TARGET = 24;
+const DOT_INSET = (DOT_TARGET - DOT) / 2;
 
 /** Worm-style page dots: the yellow mark stretches from one dot to the next as the pager moves. */
 export function IntroIndicator({ controller, count, onDot }: { readonly controller: PageController; readonly count: number; readonly onDot: (page: number) => void }) {
@@ -60,11 +62,11 @@ export function IntroIndicator({ controller, count, onDot }: { readonly controll
   const p = Math.min(count - 1, Math.max(0, controller.page));
   const i = Math.floor(p);
   const f = p - i;
-  const step = DOT + DOT_GAP;
-  const left = i * step + Math.max(0, f * 2 - 1) * step;
-  const right = i * step + DOT + Math.min(1, f * 2) * step;
+  const step = DOT_TARGET;
+  const left = DOT_INSET + i * step + Math.max(0, f * 2 - 1) * step;
+  const right = DOT_INSET + i * step + DOT + Math.min(1, f * 2) * step;
   return (
-    <div role="tablist" aria-label="ページ" style={{ position: 'relative', height: 24, display: 'flex', alignItems: 'center', gap: DOT_GAP }}>
+    <div role="tablist" aria-label="ページ" style={{ position: 'relative', height: DOT_TARGET, display: 'flex', alignItems: 'center' }}>
       {Array.from({ length: count }, (_, d) => (
         <button
           key={d}
@@ -73,8 +75,10 @@ export function IntroIndicator({ controller, count, onDot }: { readonly controll
           aria-label={`${d + 1}ページ目`}
           aria-selected={Math.round(p) === d}
           onClick={() => onDot(d)}
-          style={{ ...bareButton, width: DOT, height: DOT, borderRadius: DOT / 2, background: border, padding: 0 }}
-        />
+          style={{ ...bareButton, width: DOT_TARGET, height: DOT_TARGET, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          <span style={{ width: DOT, height: DOT, borderRadius: DOT / 2, background: border }} />
+        </button>
       ))}
       <span aria-hidden="true" style={{ position: 'absolute', left, width: right - left, height: DOT, borderRadius: DOT / 2, background: yellow, pointerEvents: 'none' }} />
     </div>
@@ -139,6 +143,10 @@ export function IntroView({ onSkip }: IntroViewProps) {
       <div
         ref={pager}
         data-testid="intro-pager"
+        // A scrolled area takes the focus, so the keys can turn its pages.
+        role="region"
+        aria-label="ウォークスルーのページ"
+        tabIndex={0}
         onScroll={(e) => {
           const w = e.currentTarget.clientWidth;
           if (w > 0) pageChanged(Math.round(e.currentTarget.scrollLeft / w));

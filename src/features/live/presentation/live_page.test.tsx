@@ -52,6 +52,8 @@ const player = () => screen.queryByTestId('player');
 const title = () => screen.queryByRole('heading', { level: 2 })?.textContent;
 const stationLine = () => screen.queryByTestId('live-station-line')?.textContent;
 const entries = () => screen.queryAllByTestId('live-schedule-entry');
+/** The entry's own tap: the button named by its live's title, beside the triangle and the bookmark. */
+const tapEntry = (i: number) => fireEvent.click(within(entries()[i]!).getByRole('button', { name: /^ライブ / }));
 const json = (e: RecommendEvent) => ({ name: e.eventName, ...e.params.toJson() });
 
 async function openNormal(lives = [live('a', { comments: true }), live('b', { station: '2' }), live('c', { start: '12:00', end: '13:00' })], props = {}) {
@@ -73,7 +75,7 @@ describe('the normal tab', () => {
     await page.advance(1000);
     expect(player()).toHaveAttribute('data-url', 'https://media.test/a.m3u8?d=android');
     expect(stationLine()).toBe('なごみテレビ・10:00');
-    expect(entries().map((e) => e.getAttribute('aria-label'))).toEqual(['ライブ a', 'ライブ b']);
+    expect(entries().map((e) => within(e).getAllByRole('button')[0]!.getAttribute('aria-label'))).toEqual(['ライブ a', 'ライブ b']);
   });
 
   it('shows the empty view and a schedule with only its heading when there are no lives', async () => {
@@ -114,7 +116,7 @@ describe('the normal tab', () => {
   it('removes the comment badge when another live whose detail says no is chosen', async () => {
     await openNormal();
     expect(screen.getByTestId('comment-button')).toBeInTheDocument();
-    fireEvent.click(entries()[1]!);
+    tapEntry(1);
     await settle();
     expect(title()).toBe('ライブ b');
     expect(screen.queryByTestId('comment-button')).toBeNull();
@@ -179,7 +181,7 @@ describe('the normal tab', () => {
 
   it('drops the publication timer when another live is chosen', async () => {
     const page = await openNormal([live('a', { published: '10:40' }), live('b')]);
-    fireEvent.click(entries()[1]!);
+    tapEntry(1);
     await settle();
     await page.advance(20 * 60_000);
     expect(page.detailsAsked).toEqual(['a', 'b']);
@@ -193,7 +195,7 @@ describe('the schedule', () => {
     const red = (i: number) => within(entries()[i]!).getAllByText(/\d/).every((e) => e.getAttribute('data-on-air') === 'true');
     expect([red(0), red(1), red(2)]).toEqual([true, false, false]);
     expect(within(entries()[0]!).getByAltText('配信中')).toBeInTheDocument();
-    fireEvent.click(entries()[2]!);
+    tapEntry(2);
     // The new live's detail restarts the content; its status comes a second after that.
     await settle();
     await page.advance(1000);
@@ -208,7 +210,7 @@ describe('the schedule', () => {
     fireEvent.click(triangle);
     expect(within(entries()[0]!).getByRole('button', { name: '説明' })).toHaveAttribute('aria-expanded', 'true');
     expect(screen.getByText('a の説明')).toBeVisible();
-    fireEvent.click(entries()[0]!);
+    tapEntry(0);
     await page.advance(1000);
     expect(players.length).toBe(made);
   });
@@ -297,7 +299,7 @@ describe('the emergency tab', () => {
 describe('switching tabs', () => {
   it('loads the other tab afresh, and back on the normal tab shows the first live again', async () => {
     const page = await openNormal();
-    fireEvent.click(entries()[1]!);
+    tapEntry(1);
     await settle();
     expect(title()).toBe('ライブ b');
     page.replies.channels = right([channel('Y', 'ngm_live01')]);

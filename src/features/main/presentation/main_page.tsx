@@ -1,11 +1,13 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, type CSSProperties } from 'react';
+import { Suspense, useCallback, useEffect, useRef, type CSSProperties } from 'react';
 import { RoriredDetailsRoute } from '../../../app_router/routes';
 import { UriEx, useDeeplinkContext } from '../../../core/deeplink';
 import { platformSetting } from '../../../core/configurations/build_settings';
 import type { IconImageName } from '../../../core/utils/icon_image';
 import { useScreenSize } from '../../../core/utils/screen_size';
+import { lazyView } from '../../../core/widgets/chunk_gate';
 import { ConfirmPopup } from '../../../core/widgets/confirm_popup';
 import { Loading } from '../../../core/widgets/loading';
+import { MainLandmark } from '../../../core/widgets/page_main';
 import { bareButton, jBold, navy } from '../../../core/widgets/style';
 import { tr } from '../../../core/widgets/texts';
 import type { TranslationKey } from '../../../translations';
@@ -78,15 +80,18 @@ function initHandlingDeeplinks(links: MainShellServices['links'], executeDeeplin
 }
 
 // The profile form loads as its own chunk, the first time a profile must be completed.
-const UserAppInfoPage = lazy(() =>
-  import('../../user_app_info/presentation/pages/user_app_info_page').then((m) => ({ default: m.UserAppInfoPage })),
+const UserAppInfoPage = lazyView(
+  () => import('../../user_app_info/presentation/pages/user_app_info_page').then((m) => m.UserAppInfoPage),
+  { overlay: true },
 );
 
 // So does the terms screen, when a renewed agreement is due.
-const TermOfServicesIntroPage = lazy(() =>
-  import('../../term_of_services_intro/presentation/term_of_services_intro_page').then((m) => ({
-    default: m.TermOfServicesIntroPage,
-  })),
+const TermOfServicesIntroPage = lazyView(
+  () =>
+    import('../../term_of_services_intro/presentation/term_of_services_intro_page').then(
+      (m) => m.TermOfServicesIntroPage,
+    ),
+  { overlay: true },
 );
 
 const FADE_CSS = '@keyframes main-tab-in{from{opacity:0}to{opacity:1}}';
@@ -163,7 +168,7 @@ export function MainPage() {
     <ShowWrongDataContext.Provider value={wrongData}>
       <div data-testid="main-shell" style={{ position: 'relative', width: '100%', height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
         <style>{FADE_CSS}</style>
-        <main style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <MainLandmark style={{ position: 'relative', flex: 1, minHeight: 0 }}>
           {mainTabs.map((t, i) => (
             <div
               key={t.stack}
@@ -176,7 +181,7 @@ export function MainPage() {
               <TabStack index={i} />
             </div>
           ))}
-        </main>
+        </MainLandmark>
         {!hidden && (
           <nav
             style={{

@@ -1,9 +1,11 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useRootProviders } from '../../../di_container/root_providers';
 import { Di } from '../../../di_container/di';
 import { AssetImage } from '../../../core/widgets/asset_image';
+import { lazyView } from '../../../core/widgets/chunk_gate';
 import { holdBackWhileOpen } from '../../../core/widgets/dialog_host';
 import { Loading } from '../../../core/widgets/loading';
+import { PageMain } from '../../../core/widgets/page_main';
 import { useViewRouter } from '../../../core/widgets/router_access';
 import { BottomRectIndicator } from '../../../core/widgets/small_views';
 import { bareButton, border, jBold, lightGrey, navy } from '../../../core/widgets/style';
@@ -23,8 +25,9 @@ import { MyPageBloc, MyPageEvent, MyPageTab } from './my_page_bloc';
 import { NotificationView, notificationDetailsRoute } from './notification_view';
 
 // The profile form comes with its own chunk, when the sheet first opens.
-const UserAppInfoPage = lazy(() =>
-  import('../../user_app_info/presentation/pages/user_app_info_page').then((m) => ({ default: m.UserAppInfoPage })),
+const UserAppInfoPage = lazyView(
+  () => import('../../user_app_info/presentation/pages/user_app_info_page').then((m) => m.UserAppInfoPage),
+  { overlay: true, waiting: <Loading /> },
 );
 
 export const ACCOUNT_DELETED = 'アカウントを削除しました。';
@@ -161,7 +164,7 @@ export function MyPage({ createAuthBloc, createMyPageBloc, initialIndex }: MyPag
         </div>
         <div role="separator" style={{ height: 1, background: border }} />
       </header>
-      <main style={{ flex: 1, minHeight: 0, position: 'relative', background: lightGrey }}>
+      <PageMain style={{ flex: 1, minHeight: 0, position: 'relative', background: lightGrey }}>
         {index === MyPageTab.BOOKMARK && <BookmarkPage />}
         {index === MyPageTab.NOTIFICATION && <NotificationView openDetail={openDetail} />}
         {index === MyPageTab.SETTING && (
@@ -176,7 +179,7 @@ export function MyPage({ createAuthBloc, createMyPageBloc, initialIndex }: MyPag
             }
           />
         )}
-      </main>
+      </PageMain>
       {loading && <Loading />}
       {overlay?.kind === 'popup' && <PopupLayer onDismiss={close}>{overlay.node}</PopupLayer>}
       {overlay?.kind === 'sheet' && (

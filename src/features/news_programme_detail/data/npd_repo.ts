@@ -1,5 +1,5 @@
 import { left, ServerFailure, type Result } from '../../../core/error';
-import { requestAndRead } from '../../../core/global/reply_reader';
+import { reportToPage, requestAndRead, type DecodeErrorReporter } from '../../../core/global/reply_reader';
 import type { NetworkService } from '../../../core/network/network_service';
 import { requestInfo } from '../../../core/network/request_info';
 import { ArticleModel } from '../../common/data/models/article_model';
@@ -14,7 +14,10 @@ export interface NpdRepo {
 }
 
 export class NpdRepoImpl implements NpdRepo {
-  constructor(private readonly network: NetworkService) {}
+  constructor(
+    private readonly network: NetworkService,
+    private readonly reportDecodeError: DecodeErrorReporter = reportToPage,
+  ) {}
 
   getRelatedArticles(args: NewsTopRequestArgs): Promise<Result<Article[]>> {
     // The id comes from replies and links: one encoded path segment, or no request at all.
@@ -24,6 +27,7 @@ export class NpdRepoImpl implements NpdRepo {
       this.network,
       requestInfo({ path: `/api/v1/articles/${id}/related/tags/articles`, method: 'GET', params: { limit: args.limit, offset: args.offset } }),
       (data) => readItems(data, ArticleModel.fromJson),
+      this.reportDecodeError,
     );
   }
 }

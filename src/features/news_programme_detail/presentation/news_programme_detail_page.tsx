@@ -8,6 +8,7 @@ import { AppNetworkImage } from '../../../core/widgets/app_network_image';
 import { AssetImage } from '../../../core/widgets/asset_image';
 import { iconPath } from '../../../core/widgets/assets';
 import { NetworkErrorView } from '../../../core/widgets/network_error_view';
+import { PageMain } from '../../../core/widgets/page_main';
 import { useViewRouter } from '../../../core/widgets/router_access';
 import { bareButton, jBold, jRegular, navy, oneLine } from '../../../core/widgets/style';
 import { Back } from '../../../core/widgets/taps';
@@ -95,11 +96,11 @@ export function NewsProgrammeDetailPage({ articleId }: { readonly articleId: str
       <NewsProgrammeDetailBlocContext.Provider value={bloc}>
         <NewsTopBlocContext.Provider value={topBloc}>
           <ArticlePageContext.Provider value={target}>
-            <main data-testid="news-programme-detail-page" style={{ height: '100%', background: '#fff', position: 'relative', overflow: 'hidden' }}>
+            <PageMain data-testid="news-programme-detail-page" style={{ height: '100%', background: '#fff', position: 'relative', overflow: 'hidden' }}>
               <NewsLoadingOverlay loading={news.loading}>
                 <PageContent />
               </NewsLoadingOverlay>
-            </main>
+            </PageMain>
           </ArticlePageContext.Provider>
         </NewsTopBlocContext.Provider>
       </NewsProgrammeDetailBlocContext.Provider>

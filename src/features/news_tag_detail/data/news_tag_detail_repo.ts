@@ -1,5 +1,5 @@
 import type { Result } from '../../../core/error';
-import { requestAndRead } from '../../../core/global/reply_reader';
+import { reportToPage, requestAndRead, type DecodeErrorReporter } from '../../../core/global/reply_reader';
 import type { NetworkService } from '../../../core/network/network_service';
 import { requestInfo } from '../../../core/network/request_info';
 import { ArticleModel } from '../../common/data/models/article_model';
@@ -12,7 +12,10 @@ export interface NewsTagDetailRepo {
 }
 
 export class NewsTagDetailRepoImpl implements NewsTagDetailRepo {
-  constructor(private readonly network: NetworkService) {}
+  constructor(
+    private readonly network: NetworkService,
+    private readonly reportDecodeError: DecodeErrorReporter = reportToPage,
+  ) {}
 
   getArticlesByTag(args: NewsTopRequestArgs): Promise<Result<Article[]>> {
     // Here the genre goes last.
@@ -20,8 +23,11 @@ export class NewsTagDetailRepoImpl implements NewsTagDetailRepo {
       args.genreTabId === NO_GENRE_TAB_ID
         ? { tag: args.tag, limit: args.limit, offset: args.offset }
         : { tag: args.tag, limit: args.limit, offset: args.offset, genre_tab_id: args.genreTabId };
-    return requestAndRead(this.network, requestInfo({ path: '/api/v1/articles', method: 'GET', params }), (data) =>
-      readItems(data, ArticleModel.fromJson),
+    return requestAndRead(
+      this.network,
+      requestInfo({ path: '/api/v1/articles', method: 'GET', params }),
+      (data) => readItems(data, ArticleModel.fromJson),
+      this.reportDecodeError,
     );
   }
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { left, right, ServerFailure } from '../../../core/error';
 import { AppGlobal, ConfigModel } from '../../../core/global';
 import { ChannelModel } from '../../common/data/models/channel_model';
@@ -148,34 +148,65 @@ describe('the sideways blocks\' paging guard', () => {
 
 describe('RunningText', () => {
   const banners = ['一つ目', '二つ目', '三つ目'].map((t) => new NewsBanner('', t, 'https://site.test/'));
-  const shownIndex = () => {
-    const strip = screen.getByTestId('running-text').firstElementChild as HTMLElement;
-    return Number(/translateX\(-(\d+)%\)/.exec(strip.style.transform)?.[1]) / 100;
+  const strip = () => screen.getByTestId('running-text').firstElementChild as HTMLElement;
+  const shift = (el: HTMLElement) => Number(/translateX\(-(\d+)%\)/.exec(el.style.transform)?.[1]) / 100;
+  const shownIndex = () => shift(strip());
+  const show = async (list: NewsBanner[]) => {
+    const h = mountNews(<RunningText />);
+    await act(async () => {
+      h.topProvider.listNewsBanners = list;
+    });
   };
 
   it.each([
     ['the 15 s default', {}, 15_000],
     ['the configured period', { news_flash_changing_period: 4 }, 4_000],
-  ])('turns to the next headline after %s, round and round', async (_name, setting, period) => {
+  ])('turns to the next headline after %s', async (_name, setting, period) => {
     useConfig(setting);
-    const h = mountNews(<RunningText />);
-    await act(async () => {
-      h.topProvider.listNewsBanners = banners;
-    });
+    await show(banners);
     expect(shownIndex()).toBe(0);
     await advance(period - 1);
     expect(shownIndex()).toBe(0);
     await advance(1);
     expect(shownIndex()).toBe(1);
-    await advance(2 * period);
+  });
+
+  it('brings the first headline after the last from the same side, and stands on it again without a slide back', async () => {
+    // What a browser draws: the strip's style at each layout the page forces and after each step.
+    const seen: { x: number; sliding: boolean }[] = [];
+    const look = (el: HTMLElement) => ({ x: shift(el), sliding: el.style.transition !== 'none' });
+    const layout = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      if (this.parentElement?.dataset.testid === 'running-text') seen.push(look(this));
+      return 0;
+    });
+    onTestFinished(() => layout.mockRestore());
+    await show(banners);
+    seen.push(look(strip()));
+    for (let t = 0; t < 60_000; t += 250) {
+      await advance(250);
+      seen.push(look(strip()));
+      if (t === 45_000) expect(within(strip()).getAllByRole('button', { hidden: true })[shownIndex()]).toHaveTextContent('一つ目');
+    }
+    const moves = seen.flatMap((s, i) => (i > 0 && s.x !== seen[i - 1]!.x ? [[seen[i - 1]!.x, s.x, s.sliding]] : []));
+    expect(moves).toEqual([
+      [0, 1, true],
+      [1, 2, true],
+      [2, 3, true],
+      [3, 0, false],
+      [0, 1, true],
+    ]);
+    expect(within(strip()).getAllByRole('button')).toHaveLength(1);
+  });
+
+  it('keeps a single headline in place', async () => {
+    await show(banners.slice(0, 1));
+    await advance(60_000);
     expect(shownIndex()).toBe(0);
+    expect(within(strip()).getAllByRole('button', { hidden: true })).toHaveLength(1);
   });
 
   it('holds the headline while it is touched', async () => {
-    const h = mountNews(<RunningText />);
-    await act(async () => {
-      h.topProvider.listNewsBanners = banners;
-    });
+    await show(banners);
     fireEvent.pointerDown(screen.getByTestId('running-text'));
     await advance(45_000);
     expect(shownIndex()).toBe(0);

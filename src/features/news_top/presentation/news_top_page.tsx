@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { LiveRouter } from '../../../app_router/routes';
 import { AppGlobal } from '../../../core/global';
 import { AppNetworkImage } from '../../../core/widgets/app_network_image';
@@ -54,21 +54,40 @@ export function openTickerUrl(url: string, open: (u: string) => Promise<boolean>
   );
 }
 
-/** One headline at a time, turning to the next after each period with a 1 s slide; a touch holds it. */
+/**
+ * One headline at a time, turning to the next after each period with a 1 s slide; a touch holds it.
+ * After the last headline a copy of the first slides in from the same side, and once it has
+ * arrived the strip stands on the first itself again without a slide.
+ */
 export function RunningText(): ReactNode {
   const provider = useNotifier(useNewsTopProvider());
   const [period] = useState(() => articleSetting('newsFlashChangingPeriod', 15));
   const banners = provider.listNewsBanners;
-  const [index, setIndex] = useState(0);
+  const [turn, setTurn] = useState({ at: 0, slide: true });
   const [held, setHeld] = useState(false);
+  const strip = useRef<HTMLDivElement>(null);
   const count = banners.length;
+  const endless = count > 1;
   useEffect(() => {
-    if (count < 2 || held) return;
-    const t = setInterval(() => setIndex((i) => i + 1), period * 1000);
+    if (!endless || held) return;
+    // Standing on the copy (or just back from it), the turn waits for the silent return.
+    const t = setInterval(() => setTurn((s) => (s.at >= count || !s.slide ? s : { at: s.at + 1, slide: true })), period * 1000);
     return () => clearInterval(t);
-  }, [count, held, period]);
+  }, [endless, count, held, period]);
+  useEffect(() => {
+    if (!endless || turn.at < count) return;
+    const t = setTimeout(() => setTurn({ at: 0, slide: false }), TICKER_SLIDE_MS);
+    return () => clearTimeout(t);
+  }, [endless, count, turn.at]);
+  useLayoutEffect(() => {
+    if (turn.slide) return;
+    // Lay out the unslid position before the slide comes back, so the return itself never slides.
+    void strip.current?.offsetWidth;
+    setTurn((s) => ({ ...s, slide: true }));
+  }, [turn.slide]);
   if (count === 0) return null;
-  const shown = index % count;
+  const at = endless ? Math.min(turn.at, count) : 0;
+  const slides = endless ? [...banners, banners[0]!] : banners;
   return (
     <div
       data-testid="running-text"
@@ -78,13 +97,21 @@ export function RunningText(): ReactNode {
       onPointerLeave={() => setHeld(false)}
       style={{ flex: 1, minWidth: 0, height: 34, overflow: 'hidden', position: 'relative' }}
     >
-      <div style={{ display: 'flex', height: '100%', transform: `translateX(-${shown * 100}%)`, transition: `transform ${TICKER_SLIDE_MS}ms cubic-bezier(0.4, 0, 0.2, 1)` }}>
-        {banners.map((b, i) => (
+      <div
+        ref={strip}
+        style={{
+          display: 'flex',
+          height: '100%',
+          transform: `translateX(-${at * 100}%)`,
+          transition: turn.slide ? `transform ${TICKER_SLIDE_MS}ms cubic-bezier(0.4, 0, 0.2, 1)` : 'none',
+        }}
+      >
+        {slides.map((b, i) => (
           <button
             key={i}
             type="button"
-            aria-hidden={i !== shown || undefined}
-            tabIndex={i === shown ? 0 : -1}
+            aria-hidden={i !== at || undefined}
+            tabIndex={i === at ? 0 : -1}
             onClick={() => openTickerUrl(b.url)}
             style={{ ...bareButton, flex: '0 0 100%', height: '100%', textAlign: 'left', color: '#fff', ...jBold, fontSize: 14, ...oneLine }}
           >

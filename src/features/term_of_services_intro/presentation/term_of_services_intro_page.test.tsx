@@ -88,7 +88,7 @@ function setup(renewed = false) {
     fireEvent.scroll(text);
   };
   const agree = () => screen.getByRole('button', { name: '同意する' });
-  const hint = () => screen.queryByRole('button', { name: '戻る次へ' });
+  const hint = () => screen.queryByRole('button', { name: 'タップして続きを読む' });
   const names = () => tracked.map((t) => (t.recommendEvent.params as unknown as { screenName: string }).screenName);
   return {
     flags,

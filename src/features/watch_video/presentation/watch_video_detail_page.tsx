@@ -3,6 +3,7 @@ import { StringExts } from '../../../core/utils/string_exts';
 import { iconUrl } from '../../../core/utils/icon_image';
 import { Loading } from '../../../core/widgets/loading';
 import { NetworkErrorView } from '../../../core/widgets/network_error_view';
+import { PageMain } from '../../../core/widgets/page_main';
 import { useViewRouter } from '../../../core/widgets/router_access';
 import { VideoLanscapeTitle } from '../../../core/widgets/small_views';
 import { bareButton } from '../../../core/widgets/style';
@@ -116,7 +117,7 @@ export function WatchVideoDetailPage({ creativeId, playlistId, trackContentType 
   );
 
   return (
-    <div
+    <PageMain
       data-testid="watch-video-detail-page"
       style={{
         position: 'relative',
@@ -157,7 +158,7 @@ export function WatchVideoDetailPage({ creativeId, playlistId, trackContentType 
           <img src={iconUrl('icon_back_24')} alt="" width={24} height={24} />
         </button>
       )}
-    </div>
+    </PageMain>
   );
 }
 

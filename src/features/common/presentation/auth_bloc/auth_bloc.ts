@@ -1,9 +1,9 @@
 import type { Analytics } from '../../../../platform/analytics';
 import { debugPrint } from '../../../../platform/logger';
 import { Bloc } from '../../../../platform/state';
-import { SubscriptionHandler } from '../../../../core/subscription';
 import type { Auth0Services } from '../../../auth0/service/auth0_services';
 import { CURRENT_TERMS_VERSION } from '../../../auth0/service/auth0_client';
+import { becomeGuest, moveTopicsToStoredUser, type ChangeUser } from '../../../auth0/service/become_guest';
 import { HiveAuth0User } from '../../local/hive_auth0_user_store';
 import { UserAppInformation, type Auth0UserMetaData } from '../../local/user_app_information';
 import { UserId } from '../../local/user_id_store';
@@ -23,7 +23,7 @@ export interface AuthBlocServices {
   readonly auth0: () => AuthIdentityClient;
   readonly analytics: () => Pick<Analytics, 'setUserId'>;
   readonly decodeJwt: TrackingTokenServices['decodeJwt'];
-  readonly handleChangeUser?: () => Promise<void>;
+  readonly handleChangeUser?: ChangeUser;
   /** Where a handler's error goes once its flags are cleared; the global handler by default. */
   readonly reportError?: (error: unknown) => void;
 }
@@ -104,13 +104,12 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       decodeJwt: this.services.decodeJwt,
       analytics: this.services.analytics(),
       accessToken: () => this.auth0.accessToken,
-      handleChangeUser: this.services.handleChangeUser ?? (() => SubscriptionHandler.handleChangeUser()),
+      handleChangeUser: this.changeUser,
     };
   }
 
-  private changeUser(): void {
-    const change = this.services.handleChangeUser ?? (() => SubscriptionHandler.handleChangeUser());
-    void change().catch(() => undefined);
+  private get changeUser(): ChangeUser {
+    return this.services.handleChangeUser ?? moveTopicsToStoredUser;
   }
 
   private async checkUserData(): Promise<void> {
@@ -174,10 +173,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     try {
       id = (await HiveAuth0User.getUser()).id ?? '';
       ok = await this.auth0.deleteUser();
-      if (ok) {
-        await UserId.logOut();
-        this.changeUser();
-      }
+      if (ok) await becomeGuest(this.changeUser);
     } finally {
       this.set({
         onShowNotification: true,
@@ -193,8 +189,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   private async logout(): Promise<void> {
     this.justLoggedOut = true;
     await this.auth0.logOut();
-    await UserId.logOut();
-    this.changeUser();
+    await becomeGuest(this.changeUser);
     this.set({ isLoggedIn: false, userInfo: new UserAppInformation(), onShowNotification: false });
     await this.services.analytics().setUserId(await UserId.getUserId());
   }

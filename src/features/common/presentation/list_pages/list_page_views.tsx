@@ -1,5 +1,6 @@
 import { Fragment, type ReactNode, type Ref, type UIEventHandler } from 'react';
 import { CommonAppBar } from '../../../../core/widgets/common_app_bar';
+import { PageMain } from '../../../../core/widgets/page_main';
 import { RankingItem } from '../../../../core/widgets/ranking_item';
 import { lightGrey } from '../../../../core/widgets/style';
 import type { Creative } from '../../domain/entities/creative';
@@ -15,10 +16,10 @@ export function ListPageFrame({
   readonly children: ReactNode;
 }): ReactNode {
   return (
-    <main style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <PageMain style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <CommonAppBar title={title} centerTitle={true} flexibleSpace={flexibleSpace} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>{children}</div>
-    </main>
+    </PageMain>
   );
 }
 

@@ -1,4 +1,5 @@
 import { InvalidInputFailure, left, right, ServerFailure, type Result } from '../../../../core/error';
+import { reportToPage, requestAndRead, type DecodeErrorReporter } from '../../../../core/global/reply_reader';
 import type { NetworkService } from '../../../../core/network/network_service';
 import { requestInfo, type RequestInfo } from '../../../../core/network/request_info';
 import { defaultPosition, type LocationUtils } from '../../../../core/utils/location_utils';
@@ -9,16 +10,7 @@ import type { ItemInformation, PageViewScores, TopLayout } from '../../domain/en
 import type { HomeRepository } from '../../domain/repositories/home_repository';
 import { InfomationModel, PageViewScoresModel, TopLayoutModel } from '../models';
 
-/** Where a reply that does not decode is reported; the caller still gets a failure value. */
-export type DecodeErrorReporter = (error: unknown) => void;
-
-/**
- * The page's own error event carries it to crash reporting (the guarded zone listens there)
- * without throwing into the caller.
- */
-const reportToPage: DecodeErrorReporter = (error) => {
-  if (typeof globalThis.reportError === 'function') globalThis.reportError(error);
-};
+export type { DecodeErrorReporter };
 
 type Position = Pick<LocationUtils, 'determinePosition'>;
 
@@ -101,20 +93,7 @@ export class HomeRepositoryImpl implements HomeRepository {
    * A success whose body does not decode is a failure like any other (else the board would
    * wait for ever), and is still reported so that the service's fault gets seen.
    */
-  private async send<T>(info: RequestInfo, read: (data: unknown) => T): Promise<Result<T>> {
-    let data: unknown;
-    try {
-      const reply = await this.networkService.request(info);
-      if (!reply.success) return left(new ServerFailure());
-      data = reply.data;
-    } catch {
-      return left(new ServerFailure());
-    }
-    try {
-      return right(read(data));
-    } catch (e) {
-      this.reportDecodeError(e);
-      return left(new ServerFailure());
-    }
+  private send<T>(info: RequestInfo, read: (data: unknown) => T): Promise<Result<T>> {
+    return requestAndRead(this.networkService, info, read, this.reportDecodeError);
   }
 }

@@ -113,7 +113,7 @@ describe('HomePage', () => {
     expect(screen.getByTestId('noti-badge')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'お知らせ' }));
     expect(t.homeBloc.eventTexts.slice(2)).toEqual([]);
-    fireEvent.click(screen.getByRole('button', { name: 'お知らせを閉じる' }));
+    fireEvent.click(screen.getByRole('button', { name: '\u200BA\u200BB\u200BC\u200B お知らせを閉じる' }));
     expect(t.homeBloc.eventTexts.slice(2)).toEqual(['HomeEvent.onClickNotification()']);
     act(() => t.homeBloc.set({ isShowNotiPopUp: false, isShowNotiBadge: false }));
     expect(screen.getByTestId('popup-spacer').style.height).toBe(`${56 + 8}px`);

@@ -97,9 +97,10 @@ function SearchBox({ s }: { s: HomePageServices }) {
       }}
     >
       <img src={iconPath('search_24')} alt="" width={20} height={20} />
+      {/* A disabled field takes no focus, so the box stays one control. */}
       <input
         readOnly
-        tabIndex={-1}
+        disabled
         aria-hidden="true"
         placeholder={tr('search_top')}
         style={{ flex: 1, minWidth: 0, border: 0, outline: 'none', background: 'transparent', pointerEvents: 'none', fontSize: 14, padding: 0 }}
@@ -205,7 +206,7 @@ export function HomePage() {
               </div>
             )}
             {live?.hasActiveLive === true && (
-              <div style={{ display: 'flex', justifyContent: 'center', marginTop: 8, pointerEvents: 'auto', alignSelf: 'center' }}>
+              <div style={{ display: 'flex', justifyContent: 'center', pointerEvents: 'auto', alignSelf: 'center' }}>
                 <ActiveChannelsPopup onTap={() => s.homeBloc.add(HomeEvent.moveToMiddle())} />
               </div>
             )}

@@ -43,7 +43,8 @@ export function NotiIcon({ showBadge, active }: { readonly showBadge: boolean; r
 /** The announcement under the bell; a tap anywhere on its width calls back. */
 export function NotiPopup({ title, onTap }: { readonly title: string; readonly onTap: () => void }) {
   return (
-    <button type="button" aria-label="お知らせを閉じる" onClick={onTap} style={{ ...bareButton, display: 'block', width: '100%', padding: '0 8px', WebkitTapHighlightColor: 'transparent' }}>
+    // Named by the title as it shows (breaks and all, so its words are the shown ones), then by what the tap does.
+    <button type="button" aria-label={`${breakAnywhere(title)} お知らせを閉じる`} onClick={onTap} style={{ ...bareButton, display: 'block', width: '100%', padding: '0 8px', WebkitTapHighlightColor: 'transparent' }}>
       <div style={{ position: 'relative', paddingTop: 6 }}>
         <img src={iconPath('img_triangle')} alt="" width={12} height={12} style={{ position: 'absolute', top: 0, left: 14 }} />
         <div style={{ background: '#fff', borderRadius: 8, padding: '10px 12px', boxShadow: '0 4px 16px rgba(13,13,34,0.15)' }}>

@@ -130,7 +130,7 @@ describe('SinglePage', () => {
       cell(T.creativePlayer, new Creative({ id: '', url: 'http://site.test/creative/cr-2' })),
     ]);
     fireEvent.click(screen.getByRole('button', { name: 'video cr-1' }));
-    fireEvent.click(screen.getByRole('button', { name: 'live lv-1' }));
+    fireEvent.click(screen.getByRole('button', { name: /^live lv-1\s*配信中$/ }));
     fireEvent.click(screen.getByRole('button', { name: '' }));
     expect(f.scores()).toEqual(['HomeEvent.addPageViewScores(type: creative)', 'HomeEvent.addPageViewScores(type: live)']);
     expect(f.log).toEqual(['push WatchVideoDetailRoute', 'push LiveRoute', 'link http://site.test/creative/cr-2']);
@@ -171,7 +171,7 @@ describe('list cards', () => {
     const lives = (n: number) => Array.from({ length: n }, (_, i) => new Creative({ id: `lv-${i}`, title: `予定${i}`, liveScheduledAt: '2026-12-26T20:00:00+09:00' }));
     const three = await column([cell(T.liveList, lives(3))]);
     expect(screen.queryByRole('button', { name: 'ライブ配信へ' })).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: '予定1' }));
+    fireEvent.click(screen.getByRole('button', { name: /^12\.26\(土\) 20:00\s*予定1$/ }));
     expect(three.log).toEqual(['push LiveRoute']);
     expect(screen.getAllByTestId('schedule-time')[0]).toHaveTextContent('12.26(土) 20:00');
     three.view.unmount();
@@ -185,7 +185,7 @@ describe('list cards', () => {
     const f = await column([cell(T.kavunaPressLarge, new DailyPost({ title: '投稿', url: 'http://other.test/p' }))]);
     expect(screen.queryByTestId('press-image-band')).toBeNull();
     expect(f.web.current?.lastLoad).toEqual({ url: 'http://other.test/p', headers: {} });
-    fireEvent.click(screen.getByRole('button', { name: '投稿' }));
+    fireEvent.click(screen.getByRole('button', { name: /^記事\s*投稿/ }));
     expect(f.scores()).toEqual(['HomeEvent.addPageViewScores(type: kavuna_press)']);
     expect(f.log).toEqual(['push WebViewRoute']);
   });
@@ -198,7 +198,7 @@ describe('place and article cards', () => {
   it('plays the nearest place’s own address unchanged and switches to the map tab on a tap', async () => {
     const f = await column([cell(T.pagePlayer, new TopLayoutRoriredData(place(1), [place(1)]))]);
     expect(screen.getByTestId('preview').dataset.url).toBe('http://media.test/p1.m3u8?d=%%device_type%%');
-    fireEvent.click(screen.getByRole('button', { name: '場所1' }));
+    fireEvent.click(screen.getByRole('button', { name: /^場所1\s*住所1$/ }));
     expect(f.scores()).toEqual(['HomeEvent.addPageViewScores(type: page)']);
     expect(f.log).toEqual(['navigate RoriredRouter']);
   });
@@ -252,7 +252,7 @@ describe('place and article cards', () => {
     await act(async () => view.finishLoad());
     expect(description.style.height).toBe('148px');
     expect(within(description).getByText('詳細を見る')).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: '見出し' }));
+    fireEvent.click(screen.getByRole('button', { name: /^新着ニュース\s*見出し/ }));
     expect(f.scores()).toEqual(['HomeEvent.addPageViewScores(type: article)']);
     expect(f.log).toEqual(['push NewsProgrammeDetailRouter']);
   });

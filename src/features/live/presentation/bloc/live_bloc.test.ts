@@ -9,13 +9,15 @@ import { LiveBloc, LiveEvent, LiveState } from './live_bloc';
 const a = new CreativeModel({ id: 'a', title: '朝' });
 const X = new ChannelModel({ uuid: 'X' });
 
-function bloc(r: { lives?: Result<Creative[]>; channels?: Result<Channel[]>; detail?: Result<Creative> }) {
+type Detail = Result<Creative> | (() => Promise<Result<Creative>>);
+
+function bloc(r: { lives?: Result<Creative[]>; channels?: Result<Channel[]>; detail?: Detail }) {
   const asked: string[] = [];
   const creatives = {
     loadLiveCreatives: async () => r.lives ?? right([]),
     loadCreativeDetail: async (id: string) => {
       asked.push(id);
-      return r.detail ?? left(new ServerFailure());
+      return typeof r.detail === 'function' ? r.detail() : (r.detail ?? left(new ServerFailure()));
     },
   } as unknown as CreativeRepository;
   const channels: ChannelRepository = { loadActiveChannel: async () => r.channels ?? right([]) };
@@ -38,6 +40,28 @@ describe('LiveBloc', () => {
     b.add(event);
     await b.settle();
     expect(seen).toEqual([expected]);
+  });
+
+  const b = new CreativeModel({ id: 'b', title: '昼' });
+  const failed = left(new ServerFailure());
+  // Each row: the lives asked for in order, then the answers as [nth open call, reply].
+  it.each<[string, string[], [number, Result<Creative>][], string[]]>([
+    ['the previous live answers after the new one', ['a', 'b'], [[1, right(b)], [0, right(a)]], ['b']],
+    ['the previous live answers before the new one', ['a', 'b'], [[0, right(a)], [0, right(b)]], ['b']],
+    ['the previous live fails', ['a', 'b'], [[0, failed], [0, right(b)]], ['b']],
+    ['a live asked for again counts from its first answer on', ['a', 'b', 'a'], [[0, right(a)], [0, right(b)], [0, right(a)]], ['a']],
+  ])('a late detail of a live no longer on top is dropped: %s', async (_name, asks, answers, shown) => {
+    const open: ((r: Result<Creative>) => void)[] = [];
+    const { b: live, seen } = bloc({ detail: () => new Promise((ok) => open.push(ok)) });
+    const flush = () => new Promise((r) => setTimeout(r, 0));
+    for (const id of asks) live.add(LiveEvent.getLiveDetailEvent(id));
+    await flush();
+    for (const [nth, reply] of answers) {
+      open.splice(nth, 1)[0]!(reply);
+      await flush();
+    }
+    await live.settle();
+    expect(seen).toEqual(shown.map((id) => LiveState.toText(LiveState.getLiveDetailState(id === 'a' ? a : b))));
   });
 
   it('reads its events as text', () => {

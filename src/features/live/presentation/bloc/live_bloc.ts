@@ -41,6 +41,9 @@ export namespace LiveState {
 
 /** Loads the live page's lists and the detail of the live on top; a failure is `error()`. */
 export class LiveBloc extends Bloc<LiveEvent, LiveState> {
+  /** The live whose detail was asked for last: the one on top. */
+  private detailFor: string | undefined;
+
   constructor(
     readonly getListNormalLive: GetListNormalLive,
     readonly getListEmergencyLive: GetListEmergencyLive,
@@ -60,7 +63,11 @@ export class LiveBloc extends Bloc<LiveEvent, LiveState> {
           return;
         }
         case 'getLiveDetailEvent': {
+          this.detailFor = event.id;
           const r = await this.getLiveDetail.call(event.id);
+          // A detail of a live no longer on top would give the shown live its comment flag and
+          // screen view, and a failure would restart its player: either is dropped.
+          if (event.id !== this.detailFor) return;
           emit(r.isLeft ? LiveState.error() : LiveState.getLiveDetailState(r.value));
           return;
         }

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { PageMain } from '../../../../core/widgets/page_main';
 import { navy } from '../../../../core/widgets/style';
 import { useSafeAreaInsets } from '../../../../platform/safe_area';
 import { LivePageScope, LivePageScopeContext, useLivePageServices } from '../live_page_services';
@@ -23,7 +24,7 @@ export function LivePage({ stationId, liveId, isEmergencyLive }: LivePageProps) 
   const insets = useSafeAreaInsets();
   return (
     <LivePageScopeContext.Provider value={scope}>
-      <div data-testid="live-page" style={{ position: 'absolute', inset: 0, background: navy, overflow: 'hidden' }}>
+      <PageMain data-testid="live-page" style={{ position: 'absolute', inset: 0, background: navy, overflow: 'hidden' }}>
         <div
           style={{
             height: `calc(100% - ${insets.bottom}px)`,
@@ -35,7 +36,7 @@ export function LivePage({ stationId, liveId, isEmergencyLive }: LivePageProps) 
           <LiveTabbar />
           <LiveContent />
         </div>
-      </div>
+      </PageMain>
     </LivePageScopeContext.Provider>
   );
 }

@@ -72,7 +72,7 @@ export function LiveItemImage({ creative }: { readonly creative: Creative }) {
   return (
     <div style={{ position: 'relative', flex: 1, minWidth: 0, height: '100%', borderRadius: 6, overflow: 'hidden' }}>
       <AppNetworkImage imageUrl={creative.thumb ?? ''} isSquare={false} fit="cover" />
-      <div style={{ position: 'absolute', top: 0, right: 0 }}>
+      <div style={{ position: 'absolute', top: 0, right: 0, pointerEvents: 'auto' }}>
         <BookmarkView size={32} bookmarkable={creative} isLive={true} />
       </div>
     </div>
@@ -105,12 +105,8 @@ export function LiveItemHeader(props: LiveItemHeaderProps) {
             type="button"
             aria-label="説明"
             aria-expanded={isExpanded}
-            onClick={(e) => {
-              // The triangle only opens or closes; the row's own tap would choose the live.
-              e.stopPropagation();
-              onToggle();
-            }}
-            style={{ ...bareButton, width: 24, height: 24, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}
+            onClick={onToggle}
+            style={{ ...bareButton, width: 24, height: 24, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none', pointerEvents: 'auto' }}
           >
             <AssetImage
               src={iconPath('triangle_down')}

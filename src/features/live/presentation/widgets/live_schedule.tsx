@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { jBold } from '../../../../core/widgets/style';
+import { bareButton, jBold } from '../../../../core/widgets/style';
 import { tr } from '../../../../core/widgets/texts';
 import { equals } from '../../../../platform/state';
 import { useLivePageScope, useSelected } from '../live_page_services';
@@ -47,30 +47,27 @@ export function LiveSchedulePageView() {
 
   const panels: CustomExpansionPanel[] = lives.map((live, i) => ({
     headerBuilder: (isExpanded) => (
-      <div
-        key={builds}
-        role="button"
-        tabIndex={0}
-        aria-label={live.title ?? ''}
-        data-testid="live-schedule-entry"
-        onClick={() => {
-          if (!equals(provider.currentNormalLive, live)) provider.currentNormalLive = live;
-        }}
-        onKeyDown={(e) => {
-          if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) {
+      // The row is a container: its own tap is a button under the picture and texts, beside the
+      // triangle and the bookmark button, which take their taps themselves.
+      <div key={builds} data-testid="live-schedule-entry" style={{ position: 'relative' }}>
+        <button
+          type="button"
+          aria-label={live.title ?? ''}
+          onClick={() => {
             if (!equals(provider.currentNormalLive, live)) provider.currentNormalLive = live;
-          }
-        }}
-        style={{ cursor: 'pointer', outline: 'none' }}
-      >
-        <LiveItemHeader
-          creative={live}
-          isExpanded={isExpanded}
-          onToggle={() => {
-            setFlags((f) => f.map((x, j) => (j === i ? !x : x)));
-            setBuilds((b) => b + 1);
           }}
+          style={{ ...bareButton, position: 'absolute', inset: 0 }}
         />
+        <div style={{ position: 'relative', pointerEvents: 'none' }}>
+          <LiveItemHeader
+            creative={live}
+            isExpanded={isExpanded}
+            onToggle={() => {
+              setFlags((f) => f.map((x, j) => (j === i ? !x : x)));
+              setBuilds((b) => b + 1);
+            }}
+          />
+        </div>
       </div>
     ),
     body: <LiveItemDetail description={live.description ?? ''} />,

@@ -1,6 +1,6 @@
 import type { NoParams, Result } from '../../../../core/error';
 import { JsonReader, objectElement } from '../../../../core/global/json_reader';
-import { requestAndRead } from '../../../../core/global/reply_reader';
+import { reportToPage, requestAndRead, type DecodeErrorReporter } from '../../../../core/global/reply_reader';
 import type { NetworkService } from '../../../../core/network/network_service';
 import { requestInfo } from '../../../../core/network/request_info';
 import type { Prefecture } from '../../domain/entities/prefecture';
@@ -11,11 +11,17 @@ export interface NewsGovernmentLinkRepo {
 }
 
 export class NewsGovernmentLinkRepoImpl implements NewsGovernmentLinkRepo {
-  constructor(private readonly network: NetworkService) {}
+  constructor(
+    private readonly network: NetworkService,
+    private readonly reportDecodeError: DecodeErrorReporter = reportToPage,
+  ) {}
 
   getGovernmentLink(): Promise<Result<Prefecture[]>> {
-    return requestAndRead(this.network, requestInfo({ path: '/api/v1/government_links', method: 'GET' }), (data) =>
-      JsonReader.of(data, 'reply').list('prefectures', objectElement(PrefectureModel.fromJson)),
+    return requestAndRead(
+      this.network,
+      requestInfo({ path: '/api/v1/government_links', method: 'GET' }),
+      (data) => JsonReader.of(data, 'reply').list('prefectures', objectElement(PrefectureModel.fromJson)),
+      this.reportDecodeError,
     );
   }
 }

@@ -17,8 +17,9 @@ class Pending<T> {
     if (this.throws) return Promise.reject(new Error('boom'));
     return new Promise((ok) => this.waiting.push(ok));
   };
-  answer(r: Result<T>): void {
-    this.waiting.shift()?.(r);
+  /** Answers the oldest open call, or the `nth` open one. */
+  answer(r: Result<T>, nth = 0): void {
+    this.waiting.splice(nth, 1)[0]?.(r);
   }
 }
 
@@ -73,6 +74,25 @@ describe('NewsProgrammeDetailBloc', () => {
       'NewsProgrammeDetailState.loading(isLoading: false)',
       'NewsProgrammeDetailState.errorState()',
     ]);
+  });
+
+  it.each<[string, Result<Article[]>, 'first' | 'last']>([
+    ['a list arriving after the new one', right([article('old')]), 'last'],
+    ['a list arriving before the new one', right([article('old')]), 'first'],
+    ['a failure arriving before the new one', left(new ServerFailure()), 'first'],
+  ])('the related answer of the article left in place is dropped: %s', async (_name, late, when) => {
+    const { related, bloc, seen } = make();
+    const ask = (articleId: string) =>
+      bloc.add(NewsProgrammeDetailEvent.getRelatedArticleEvent(new NewsTopRequestArgs({ articleId, offset: '0', limit: '50' })));
+    ask('a1');
+    ask('a2');
+    await flush();
+    if (when === 'first') related.answer(late);
+    related.answer(right([article('new')]), when === 'first' ? 0 : 1);
+    if (when === 'last') related.answer(late);
+    await flush();
+    const results = seen.filter((t) => !t.includes('loading'));
+    expect(results).toEqual(['NewsProgrammeDetailState.getRelatedArticleState(listRelatedArticles: [ArticleModel(id: new, title: tnew)])']);
   });
 
   it('ends a use case that throws as a failure, so the overlay is always released', async () => {

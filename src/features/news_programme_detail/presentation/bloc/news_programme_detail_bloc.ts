@@ -10,6 +10,12 @@ import { NewsProgrammeDetailState } from './news_programme_detail_state';
  * the related list loads alongside the article.
  */
 export class NewsProgrammeDetailBloc extends Bloc<NewsProgrammeDetailEvent, NewsProgrammeDetailState> {
+  /**
+   * Numbers the related-list requests: an in-place switch asks again, and only the newest answer
+   * is the shown article's.
+   */
+  private relatedAsked = 0;
+
   constructor(
     readonly getArticleById: GetArticleById,
     readonly getRelatedArticles: GetRelatedArticles,
@@ -31,17 +37,28 @@ export class NewsProgrammeDetailBloc extends Bloc<NewsProgrammeDetailEvent, News
         return;
       case 'getArticleByIdEvent':
         return load(emit, () => this.getArticleById.call(event.id), NewsProgrammeDetailState.getArticleByIdState);
-      case 'getRelatedArticleEvent':
-        return load(emit, () => this.getRelatedArticles.call(event.args), NewsProgrammeDetailState.getRelatedArticleState);
+      case 'getRelatedArticleEvent': {
+        const mine = ++this.relatedAsked;
+        return load(
+          emit,
+          () => this.getRelatedArticles.call(event.args),
+          NewsProgrammeDetailState.getRelatedArticleState,
+          () => mine === this.relatedAsked,
+        );
+      }
     }
   }
 }
 
-/** loading(true), the call, loading(false), then the result; a call that throws counts as a failure. */
+/**
+ * loading(true), the call, loading(false), then the result unless a newer request made it stale;
+ * a call that throws counts as a failure.
+ */
 async function load<T>(
   emit: Emit<NewsProgrammeDetailState>,
   call: () => Promise<Result<T>>,
   success: (value: T) => NewsProgrammeDetailState,
+  current: () => boolean = () => true,
 ): Promise<void> {
   emit(NewsProgrammeDetailState.loading(true));
   let result: Result<T> | undefined;
@@ -51,5 +68,6 @@ async function load<T>(
     result = undefined;
   }
   emit(NewsProgrammeDetailState.loading(false));
+  if (!current()) return;
   emit(result?.isRight ? success(result.value) : NewsProgrammeDetailState.errorState());
 }

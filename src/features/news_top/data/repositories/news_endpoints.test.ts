@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ServerFailure, type Result } from '../../../../core/error';
 import { APIError } from '../../../../core/network/api_error';
 import { APIResponse } from '../../../../core/network/api_response';
@@ -20,13 +20,13 @@ class RecordingNetwork implements NetworkService {
   }
 }
 
-function repos(network: NetworkService) {
+function repos(network: NetworkService, report: (error: unknown) => void = () => undefined) {
   return {
-    top: new NewsTopRepoImpl(network, () => 'ranking.example:8443'),
-    news: new NewsRepoImpl(network),
-    npd: new NpdRepoImpl(network),
-    tag: new NewsTagDetailRepoImpl(network),
-    gov: new NewsGovernmentLinkRepoImpl(network),
+    top: new NewsTopRepoImpl(network, () => 'ranking.example:8443', report),
+    news: new NewsRepoImpl(network, report),
+    npd: new NpdRepoImpl(network, report),
+    tag: new NewsTagDetailRepoImpl(network, report),
+    gov: new NewsGovernmentLinkRepoImpl(network, report),
   };
 }
 type Repos = ReturnType<typeof repos>;
@@ -78,7 +78,11 @@ describe('news endpoints', () => {
 });
 
 describe('news replies', () => {
-  const on = (body: unknown) => repos(new RecordingNetwork(APIResponse.ok(body)));
+  let reported: unknown[] = [];
+  beforeEach(() => {
+    reported = [];
+  });
+  const on = (body: unknown, reply = APIResponse.ok(body)) => repos(new RecordingNetwork(reply), (e) => reported.push(e));
   const value = <T>(r: Result<T>): T => {
     if (r.isLeft) throw new Error(`failed: ${String(r.value)}`);
     return r.value;
@@ -99,6 +103,7 @@ describe('news replies', () => {
     const flashes = value(await on({ items: [{ title: 't', publication_started_at: '2024-04-01T09:00:00+09:00' }] }).news.getNewsFlash());
     expect(flashes[0]!.publicationStartedAt?.toISOString()).toBe('2024-04-01T00:00:00.000Z');
     expect(value(await on({ items: [] }).top.getNationalNews(a({})))).toEqual([]);
+    expect(reported).toEqual([]);
   });
 
   it.each<[string, (r: Repos) => Promise<Result<unknown>>, unknown]>([
@@ -116,13 +121,16 @@ describe('news replies', () => {
     ['related: "items" missing', (r) => r.npd.getRelatedArticles(a({ articleId: '1' })), { list: [] }],
     ['tag: "items" null', (r) => r.tag.getArticlesByTag(a({})), { items: null }],
     ['government: wards not a list', (r) => r.gov.getGovernmentLink(), { prefectures: [{ cities: [{ wards: 'x' }] }] }],
-  ])('a success reply of the wrong shape is a ServerFailure (%s)', async (_label, call, body) => {
+  ])('a success reply of the wrong shape is a ServerFailure, reported once to crash reporting (%s)', async (_label, call, body) => {
     const r = await call(on(body));
     expect(r.isLeft && r.value instanceof ServerFailure).toBe(true);
+    expect(reported).toHaveLength(1);
+    expect(reported[0]).toBeInstanceOf(Error);
   });
 
-  it('turns an error reply into a ServerFailure', async () => {
-    const r = await repos(new RecordingNetwork(APIResponse.fail(APIError.disconnected))).top.getNationalNews(a({}));
+  it('turns an error reply into a ServerFailure and reports nothing: the service is not at fault', async () => {
+    const r = await on(undefined, APIResponse.fail(APIError.disconnected)).top.getNationalNews(a({}));
     expect(r.isLeft && r.value instanceof ServerFailure).toBe(true);
+    expect(reported).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { left, ServerFailure, type Result } from '../../../../core/error';
 import { JsonReader, objectElement } from '../../../../core/global/json_reader';
-import { requestAndRead } from '../../../../core/global/reply_reader';
+import { reportToPage, requestAndRead, type DecodeErrorReporter } from '../../../../core/global/reply_reader';
 import type { NetworkService } from '../../../../core/network/network_service';
 import { requestInfo } from '../../../../core/network/request_info';
 import { ArticleModel } from '../../../common/data/models/article_model';
@@ -37,10 +37,11 @@ export class NewsTopRepoImpl implements NewsTopRepo {
   constructor(
     private readonly network: NetworkService,
     private readonly rankingHost: RankingHostReader,
+    private readonly reportDecodeError: DecodeErrorReporter = reportToPage,
   ) {}
 
   private get<T>(path: string, params: Query, read: (data: unknown) => T, domain?: string): Promise<Result<T>> {
-    return requestAndRead(this.network, requestInfo({ path, method: 'GET', params, ...(domain !== undefined ? { domain } : {}) }), read);
+    return requestAndRead(this.network, requestInfo({ path, method: 'GET', params, ...(domain !== undefined ? { domain } : {}) }), read, this.reportDecodeError);
   }
 
   getMyAreaInfo(zipcode: string): Promise<Result<MyAreaEntity>> {

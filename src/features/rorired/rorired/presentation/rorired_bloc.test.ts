@@ -460,6 +460,77 @@ describe('RoriredBloc overlapping loads', () => {
     expect([bloc.state.deepLinkPageUUID, bloc.state.movedToPageByDeeplinkDone]).toEqual(['dl', false]);
   });
 
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+
+  it.each<[string, Page[], boolean, string]>([
+    ['the load on its way keeps it, as the new list’s copy', [at('a', 35), new Page({ uuid: 'dl', title: 'listed', latlng: new Latlng(36, 0) })], true, 'listed'],
+    ['the load on its way keeps it when the new list lacks it', [at('b', 35)], true, 'dl'],
+    ['a load started after it picks the nearest as usual', [at('b', 35)], false, 'b'],
+  ])('a linked place selected at once: %s', async (_name, pages, loadFirst, title) => {
+    repo.next = () => ok(at('a', 35), at('dl', 36));
+    await run(RoriredEvent.loadData());
+    const reply = deferred<Result<Pages>>();
+    repo.next = () => reply.promise;
+    if (loadFirst) bloc.add(RoriredEvent.loadData());
+    await flush();
+    bloc.add(RoriredEvent.initDeeplinkUUID('dl'));
+    expect(bloc.state.selectedPage?.uuid).toBe('dl');
+    if (!loadFirst) bloc.add(RoriredEvent.loadData());
+    await flush();
+    reply.resolve(right(new Pages({ pages })));
+    await bloc.settle();
+    expect([bloc.state.status, bloc.state.pages, bloc.state.selectedPage?.title]).toEqual([DataStatusEnum.success, pages, title]);
+  });
+
+  it.each<[string, RoriredTab[], RoriredTab[], [string, unknown][][]]>([
+    ['a tab tapped while the first position is read', [RoriredTab.GROUMET], [], [[['lat', 35], ['lng', 136], ['category_id', 1], ['offset', 0], ['limit', 100]]]],
+    [
+      'another tab tapped before the first tab’s places arrive',
+      [RoriredTab.GROUMET],
+      [RoriredTab.SPOT],
+      [
+        [['lat', 35], ['lng', 136], ['category_id', 1], ['offset', 0], ['limit', 100]],
+        [['lat', 35], ['lng', 136], ['category_id', 3], ['offset', 0], ['limit', 100]],
+      ],
+    ],
+  ])('%s loads that tab around the device, which it sets', async (_name, whileReading, afterRead, queries) => {
+    const position = deferred<Latlng>();
+    here = () => position.promise;
+    const replies: ReturnType<typeof deferred<Result<Pages>>>[] = [];
+    repo.next = () => {
+      replies.push(deferred<Result<Pages>>());
+      return replies.at(-1)!.promise;
+    };
+    bloc.add(RoriredEvent.loadData());
+    for (const tab of whileReading) bloc.add(RoriredEvent.switchToTab(tab));
+    await flush();
+    expect(repo.queries).toEqual([]);
+    position.resolve(new Latlng(35, 136));
+    await flush();
+    for (const tab of afterRead) bloc.add(RoriredEvent.switchToTab(tab));
+    await flush();
+    for (const r of replies) r.resolve(ok(at('near', 35.1), at('far', 40)));
+    await bloc.settle();
+    expect(repo.queries).toEqual(queries);
+    const s = bloc.state;
+    expect([s.tab, s.deviceLocation, s.pagesLocation, s.selectedPage?.uuid, s.status]).toEqual([
+      (afterRead.at(-1) ?? whileReading.at(-1))!,
+      new Latlng(35, 136),
+      new Latlng(35, 136),
+      'near',
+      DataStatusEnum.success,
+    ]);
+  });
+
+  it('after a failed first load a tab loads around nothing again', async () => {
+    repo.next = () => fail;
+    await run(RoriredEvent.loadData());
+    repo.next = () => ok();
+    const s = await run(RoriredEvent.switchToTab(RoriredTab.SPOT));
+    expect(repo.queries.at(-1)).toEqual([['category_id', 3], ['offset', 0], ['limit', 100]]);
+    expect(s.deviceLocation).toBeUndefined();
+  });
+
   it('a position read that fails loads around the home area instead of staying in progress', async () => {
     here = () => Promise.reject(new LocationReadError('timeout', 'timeout'));
     const s = await run(RoriredEvent.loadData());

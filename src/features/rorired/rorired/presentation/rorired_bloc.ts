@@ -78,7 +78,9 @@ function positionOf(result: JsonMap | undefined): Latlng | undefined {
  * Events are not queued, so loads overlap. The newest load to start decides the places: a reply
  * that arrives after a newer load started is dropped and its handler stops there (otherwise a
  * quick second tab switch could end on the first tab's places). A deep link's chain of fetch,
- * load and selection is one load in this sense.
+ * load and selection is one load in this sense. Two replies still count although a newer load
+ * started: the first position read, which a load without a position of its own waits for, and a
+ * place a link selected at once, which the load then on its way leaves selected.
  */
 export class RoriredBloc extends Bloc<RoriredEvent, RoriredState> {
   /** Place-search text → the details result found for it, kept for the life of the holder. */
@@ -88,6 +90,10 @@ export class RoriredBloc extends Bloc<RoriredEvent, RoriredState> {
   private newestLoad = 0;
   /** Moves whenever a load starts or ends; tells the current-location search what happened meanwhile. */
   private loadTicks = 0;
+  /** The first device position read, until a load lands; a load without a position takes it. */
+  private firstPosition: Promise<Latlng> | undefined;
+  /** The place a link selected at once, as a new token for each pick. */
+  private linkPick: { readonly page: Page } | undefined;
 
   constructor(
     readonly pageRepository: PageRepository,
@@ -170,7 +176,16 @@ export class RoriredBloc extends Bloc<RoriredEvent, RoriredState> {
     if (!this.isNewest(load)) return false;
     this.loadTicks++;
     emit({ ...this.state, status: DataStatusEnum.inProgress });
-    const position = a.searchLocation ?? this.state.deviceLocation;
+    const pick = this.linkPick;
+    // Started while the first device position is read (a tab tapped in the first second), a load
+    // without a position of its own has dropped the load around the device: it takes that
+    // position and loads around the device itself.
+    let searchLocation = a.searchLocation;
+    if (!searchLocation && !this.state.deviceLocation && this.firstPosition) {
+      searchLocation = await this.firstPosition;
+      if (!this.isNewest(load)) return false;
+    }
+    const position = searchLocation ?? this.state.deviceLocation;
     const serie = a.clearSerie ? undefined : (a.serie ?? this.state.serie);
     const tab = a.tab ?? this.state.tab;
     const params = new PagesByLocationParams({
@@ -187,24 +202,29 @@ export class RoriredBloc extends Bloc<RoriredEvent, RoriredState> {
     }
     if (!this.isNewest(load)) return false;
     this.loadTicks++;
+    // From here on the device position set by a success, or its absence after a failure, decides.
+    this.firstPosition = undefined;
     if (result.isLeft) {
       emit({ ...this.state, status: DataStatusEnum.failure });
       return true;
     }
     const pages = result.value.pages;
     const hasText = a.searchText !== undefined && a.searchText !== '';
-    const selected = hasText ? undefined : this.nearest(pages, position);
+    // A place a link selected meanwhile stays selected, as the new list's copy when it holds one.
+    const linked = this.linkPick === pick ? undefined : this.linkPick?.page;
+    const nearest = hasText ? undefined : this.nearest(pages, position);
+    const selected = linked ? (pages?.find((p) => p.uuid === linked.uuid) ?? linked) : nearest;
     const toastMessage =
       hasText && (!pages || pages.length === 0) ? new TextMessage(NO_MATCH_MESSAGE) : undefined;
     const s = this.state;
     emit({
       ...s,
       status: DataStatusEnum.success,
-      deviceLocation: s.deviceLocation ?? a.searchLocation,
+      deviceLocation: s.deviceLocation ?? searchLocation,
       pages,
       tab,
       selectedPage: selected,
-      pagesLocation: a.searchLocation ?? s.pagesLocation,
+      pagesLocation: searchLocation ?? s.pagesLocation,
       searchText: a.searchText ?? s.searchText,
       serie,
       isGetCurrentLocation: a.isGetCurrentLocation ?? false,
@@ -215,15 +235,20 @@ export class RoriredBloc extends Bloc<RoriredEvent, RoriredState> {
   }
 
   private async loadData(emit: Emit<RoriredState>, load: number): Promise<void> {
-    let position: Latlng;
-    try {
-      position = await this.deps.locationUtils.determinePosition();
-    } catch {
-      // A read can fail even with access granted; the map then opens around the home area.
-      position = defaultPosition;
-    }
+    const read = this.readDevicePosition();
+    if (!this.state.deviceLocation) this.firstPosition ??= read;
+    const position = await read;
     if (!this.isNewest(load)) return;
     await this.loadPages(emit, { searchLocation: position }, load);
+  }
+
+  private async readDevicePosition(): Promise<Latlng> {
+    try {
+      return await this.deps.locationUtils.determinePosition();
+    } catch {
+      // A read can fail even with access granted; the map then opens around the home area.
+      return defaultPosition;
+    }
   }
 
   private swipeToPage(emit: Emit<RoriredState>, page: Page): void {
@@ -249,6 +274,7 @@ export class RoriredBloc extends Bloc<RoriredEvent, RoriredState> {
     emit({ ...this.state, deepLinkPageUUID: uuid });
     const loaded = this.state.pages?.find((p) => p.uuid === uuid);
     if (loaded) {
+      this.linkPick = { page: loaded };
       this.swipeToPage(emit, loaded);
       emit({
         ...this.state,

@@ -4,6 +4,7 @@ import { DataStatusEnum } from '../../../../core/utils/data_status';
 import { AppNetworkImage } from '../../../../core/widgets/app_network_image';
 import { AssetImage } from '../../../../core/widgets/asset_image';
 import { iconPath } from '../../../../core/widgets/assets';
+import { PageMain } from '../../../../core/widgets/page_main';
 import { ConfirmPopup } from '../../../../core/widgets/confirm_popup';
 import { Loading } from '../../../../core/widgets/loading';
 import { MyPageButton } from '../../../../core/widgets/my_page_button';
@@ -117,7 +118,7 @@ export function RoriredPage(): ReactNode {
               bloc.add(RoriredEvent.switchToTab(RoriredTabExts.ofIndex(i)));
             }}
           />
-          <main style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+          <PageMain style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
             <SearchView
               controller={controller}
               focusNode={focusNode}
@@ -154,7 +155,7 @@ export function RoriredPage(): ReactNode {
             <div style={{ position: 'absolute', top: 52, left: 0, right: 0, zIndex: 2, pointerEvents: 'none' }}>
               <MapTextPopup />
             </div>
-          </main>
+          </PageMain>
         </div>
       </ShowIncorrectInfoContext.Provider>
     </ShowNotFoundRoriredPopupContext.Provider>

@@ -3,6 +3,7 @@ import { RoriredRouter } from '../../../../app_router/routes';
 import { AppGlobal } from '../../../../core/global/app_global';
 import { animateScroll, Curves, type ScrollAnimation } from '../../../../core/utils/animate_scroll';
 import { StringExts } from '../../../../core/utils/string_exts';
+import { PageMain } from '../../../../core/widgets/page_main';
 import { Back } from '../../../../core/widgets/taps';
 import { border } from '../../../../core/widgets/style';
 import { useScreenMetrics } from '../../../../custom_video_player/utils/screen_metrics';
@@ -174,7 +175,7 @@ export function RoriredDetailsPage({ page, deviceLocation }: RoriredDetailsPageP
   if (!showing || !shown) return <div data-testid="rorired-details-page" style={{ height: '100%', background: '#fff' }} />;
 
   return (
-    <div
+    <PageMain
       data-testid="rorired-details-page"
       style={{
         height: '100%',
@@ -234,7 +235,7 @@ export function RoriredDetailsPage({ page, deviceLocation }: RoriredDetailsPageP
           </>
         )}
       </div>
-    </div>
+    </PageMain>
   );
 }
 

@@ -8,6 +8,7 @@ import {
   SearchHistory,
   TextEditingController,
 } from '../../../../core/widgets/search';
+import { PageMain } from '../../../../core/widgets/page_main';
 import { lightGrey } from '../../../../core/widgets/style';
 import { Di } from '../../../../di_container/di';
 import { useRoot } from '../../../../di_container/root_providers';
@@ -102,7 +103,7 @@ export function RoriredSearchPage(): ReactNode {
         (text) => bloc.add(RoriredSearchEvent.addHistory(text)),
         { hintText: roriredSearchHint },
       )}
-      <main style={{ flex: 1, minHeight: 0, overflowY: 'scroll', background: '#fff' }}>
+      <PageMain style={{ flex: 1, minHeight: 0, overflowY: 'scroll', background: '#fff' }}>
         <section aria-label="検索履歴" style={{ padding: '4px 12px 16px' }}>
           <ProgramTitleLeftRight
             leftTitle="検索履歴"
@@ -144,7 +145,7 @@ export function RoriredSearchPage(): ReactNode {
             ))}
           </ul>
         </section>
-      </main>
+      </PageMain>
     </div>
   );
 }

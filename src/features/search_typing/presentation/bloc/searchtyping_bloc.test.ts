@@ -120,6 +120,64 @@ describe('SearchtypingBloc search and result paging', () => {
   });
 });
 
+describe('SearchtypingBloc late result pages', () => {
+  const ids = (s: SearchtypingState) => s.resultsSearch?.map((c) => c.id);
+  /** "まち" searched (20 of 60 shown); later replies are given by the test. */
+  async function searchedThenManual() {
+    const m = setUp();
+    m.repo.auto = () => page(creatives(0, 20), 60);
+    m.bloc.add(E.onSubmitSearchValue('まち'));
+    await m.bloc.settle();
+    m.repo.auto = undefined;
+    return m;
+  }
+
+  it.each<[string, Result<CreativeListModel>]>([
+    ['a page', page(creatives(100, 20), 60)],
+    ['a failure', fail],
+  ])('%s of the previous search arriving after a new search is dropped', async (_n, late) => {
+    const { repo, bloc } = await searchedThenManual();
+    bloc.add(E.onSearchValue('まち'));
+    bloc.add(E.onSubmitSearchValue('祭り'));
+    await tick();
+    repo.calls[2]!.reply(page(creatives(200, 20), 60));
+    await tick();
+    // The earlier page still on its way does not hold back the new search's own paging.
+    bloc.add(E.onSearchValue('祭り'));
+    await tick();
+    repo.calls[1]!.reply(late);
+    repo.calls[3]!.reply(page(creatives(220, 20), 60));
+    await bloc.settle();
+    expect(ids(bloc.state)).toEqual(creatives(200, 40).map((c) => c.id));
+    expect(bloc.state.status).toBe(PageStatus.loadedSuccess);
+    repo.auto = () => page(creatives(240, 20), 60);
+    bloc.add(E.onSearchValue('祭り'));
+    await bloc.settle();
+    expect(repo.sent).toEqual([
+      'filter(まち, 0)',
+      'filter(まち, 20)',
+      'filter(祭り, 0)',
+      'filter(祭り, 20)',
+      'filter(祭り, 40)',
+    ]);
+  });
+
+  it('a page asked while a new search waits, and landing after it, is not appended to it', async () => {
+    const { repo, bloc } = await searchedThenManual();
+    bloc.add(E.onSubmitSearchValue('祭り'));
+    await tick();
+    // The cleared list is below the earlier total, so a scroll end now asks from 0 again.
+    bloc.add(E.onSearchValue('祭り'));
+    await tick();
+    expect(repo.sent.slice(1)).toEqual(['filter(祭り, 0)', 'filter(祭り, 0)']);
+    repo.calls[1]!.reply(page(creatives(200, 20), 60));
+    await tick();
+    repo.calls[2]!.reply(page(creatives(200, 20), 60));
+    await bloc.settle();
+    expect(ids(bloc.state)).toEqual(creatives(200, 20).map((c) => c.id));
+  });
+});
+
 describe('SearchtypingBloc suggestions', () => {
   it('keeps the words of the latest text when replies come back in reverse order', async () => {
     const { repo, bloc } = setUp();

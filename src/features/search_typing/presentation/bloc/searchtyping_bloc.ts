@@ -38,7 +38,13 @@ export class SearchtypingBloc extends Bloc<SearchtypingEvent, SearchtypingState>
   // for the same offset twice.
   private seriesPaging = false;
   private playlistPaging = false;
-  private resultsPaging = false;
+  /**
+   * Numbers the result lists: a search clears the list and then replaces it, each a new list; a
+   * further page joins only the list it was asked for.
+   */
+  private resultsList = 0;
+  /** The result list whose further page is on its way, if any. */
+  private pagingList: number | undefined;
 
   constructor(
     private readonly searchRepository: SearchtypingSource,
@@ -163,8 +169,10 @@ export class SearchtypingBloc extends Bloc<SearchtypingEvent, SearchtypingState>
 
   private async onSubmitSearchValue(value: string, emit: Emitter): Promise<void> {
     this.set(emit, this.state, { status: PageStatus.loading, resultsSearch: [] });
+    this.resultsList++;
     await this.history.addHistory(value);
     const r = await this.searchRepository.filterTvProgram(value, 0);
+    this.resultsList++;
     // The total and the paging failure belong to the newest search: a page that failed for an
     // earlier one must not stop this one from paging.
     this.loadMoreFailed = false;
@@ -183,13 +191,16 @@ export class SearchtypingBloc extends Bloc<SearchtypingEvent, SearchtypingState>
   }
 
   private async onSearchValue(value: string, emit: Emitter): Promise<void> {
-    if (this.loadMoreFailed || this.resultsPaging) return;
+    const list = this.resultsList;
+    if (this.loadMoreFailed || this.pagingList === list) return;
     const n = count(this.state.resultsSearch);
     if (n >= this.resultTotal) return;
-    this.resultsPaging = true;
+    this.pagingList = list;
     try {
       this.set(emit, this.state, { status: PageStatus.loading });
       const r = await this.searchRepository.filterTvProgram(value, n);
+      // A page of the results a newer search replaced belongs to no list shown: drop it whole.
+      if (list !== this.resultsList) return;
       if (r.isLeft) {
         this.loadMoreFailed = true;
         this.set(emit, this.state, { status: PageStatus.loadedFail, onSubmitSearch: true });
@@ -197,6 +208,7 @@ export class SearchtypingBloc extends Bloc<SearchtypingEvent, SearchtypingState>
       }
       const from = this.state;
       const history = await this.history.getListHistory();
+      if (list !== this.resultsList) return;
       this.set(emit, from, {
         status: PageStatus.loadedSuccess,
         resultsSearch: appended(from.resultsSearch, r.value.items),
@@ -206,7 +218,7 @@ export class SearchtypingBloc extends Bloc<SearchtypingEvent, SearchtypingState>
       });
       this.loadMoreFailed = false;
     } finally {
-      this.resultsPaging = false;
+      if (this.pagingList === list) this.pagingList = undefined;
     }
   }
 }

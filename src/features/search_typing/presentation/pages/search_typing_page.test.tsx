@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { WatchVideoDetailRoute } from '../../../../app_router/routes';
@@ -180,10 +181,13 @@ describe('free-word search page', () => {
   ])('a search from %s reports its own text and the results held, once per build', async (_n, how) => {
     const p = open({ history: ['天気'] });
     await p.settle();
+    // The field's own focus comes 200 ms after set-up and, with a text in the field, brings up
+    // the suggestions: it must land before the search, not amid it or after it.
+    await waitFor(() => expect(document.activeElement).toBe(p.field()));
     if (how === 'chip') {
-      fireEvent.click(screen.getByText('\u200b天\u200b気\u200b'));
+      // A tap on a chip takes the focus from the field, as any tap outside it does.
+      await userEvent.click(screen.getByText('\u200b天\u200b気\u200b'));
     } else {
-      await focus(p.field());
       await typeInto(p.field(), '天気');
       await p.settle();
       if (how === 'keyboard') fireEvent.keyDown(p.field(), { key: 'Enter' });

@@ -6,6 +6,7 @@ import {
 } from '../../../../app_router/routes';
 import { Loading } from '../../../../core/widgets/loading';
 import { NetworkErrorView } from '../../../../core/widgets/network_error_view';
+import { PageMain } from '../../../../core/widgets/page_main';
 import { useViewRouter } from '../../../../core/widgets/router_access';
 import { SearchAppBar } from '../../../../core/widgets/search/search_bar';
 import {
@@ -229,9 +230,9 @@ export function SearchTypingPage({ createBloc = fromContainer }: SearchTypingPag
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
       {SearchAppBar.make(c.text, c.focus, onBack, submit)}
-      <main aria-label="フリーワード検索" style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <PageMain label="フリーワード検索" style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {body}
-      </main>
+      </PageMain>
     </div>
   );
 }

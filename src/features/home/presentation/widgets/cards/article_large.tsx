@@ -60,7 +60,7 @@ export function ArticleLarge({ article, onTap }: { readonly article: Article; re
   const picture = isBlank(article.smallThumb) ? article.thumb : article.smallThumb;
   return (
     <div data-testid="article-large" style={{ height: TWO_ROW_HEIGHT, background: '#fff', borderRadius: 8, overflow: 'hidden' }}>
-      <CardButton onTap={onTap} label={article.title ?? ''} style={{ height: '100%' }}>
+      <CardButton onTap={onTap} style={{ height: '100%' }}>
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%', overflow: 'hidden', textAlign: 'left' }}>
           {article.thumb !== undefined ? (
             <div data-testid="article-image-band" style={{ position: 'relative', height: 72, flexShrink: 0 }}>

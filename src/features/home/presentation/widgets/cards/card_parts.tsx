@@ -8,7 +8,10 @@ export const CARD_WIDTH = 252;
 export const ONE_ROW_HEIGHT = 156;
 export const TWO_ROW_HEIGHT = 324;
 
-/** A tap area over the whole card; the label names it for assistive technology. */
+/**
+ * A tap area over the whole card, named by the texts it shows; `label` names a card that shows
+ * none (a picture alone), since a name other than the visible texts misleads voice control.
+ */
 export function CardButton({
   onTap,
   label,

@@ -8,6 +8,8 @@ import { CardButton, CardHeader, Pill, TWO_ROW_HEIGHT } from './card_parts';
 import { LIVE_RED, LiveIcon } from './type_icons';
 
 const DARK = '#0D0D22';
+/** The times' red: the badges' red reads too dark as small text on the card's dark (under 4.5:1). */
+const TIME_RED = '#FF3B30';
 /** From four lives on, the card is one button to the live page. */
 export const SCHEDULE_BUTTON_FROM = 4;
 
@@ -16,14 +18,14 @@ export function VideoListItem({ live, onTap }: { readonly live: VideoInfo; reado
   const at = live.liveScheduledAt;
   return (
     <div style={{ position: 'relative' }}>
-      <CardButton onTap={onTap} label={live.title ?? ''} style={{ padding: '0 12px 12px' }}>
+      <CardButton onTap={onTap} style={{ padding: '0 12px 12px' }}>
         <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
           <div style={{ position: 'relative', width: 96, height: 54, borderRadius: 4, overflow: 'hidden', flexShrink: 0, background: '#1B1B33' }}>
             {live.thumb !== undefined && <AppNetworkImage imageUrl={live.thumb} fit="cover" />}
           </div>
           <div style={{ minWidth: 0, textAlign: 'left' }}>
             {at !== undefined && (
-              <div data-testid="schedule-time" style={{ ...jBold, fontSize: 11, color: LIVE_RED, lineHeight: 1.4 }}>
+              <div data-testid="schedule-time" style={{ ...jBold, fontSize: 11, color: TIME_RED, lineHeight: 1.4 }}>
                 {DateTimeString.toJapanDate(at, 'MM.dd(E)')} {DateTimeString.toJapanDate(at, 'HH:mm')}
               </div>
             )}

@@ -127,7 +127,7 @@ export function KavunaPressLarge({ post, onTap }: { readonly post: DailyPost; re
   const header = <CardHeader icon={<ArticleIcon />} title="記事" />;
   return (
     <div data-testid="kavuna-press-large" style={{ height: TWO_ROW_HEIGHT, background: '#fff', borderRadius: 8, overflow: 'hidden' }}>
-      <CardButton onTap={onTap} label={post.title ?? ''} style={{ height: '100%' }}>
+      <CardButton onTap={onTap} style={{ height: '100%' }}>
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%', overflow: 'hidden' }}>
           {post.imageUrl !== undefined ? (
             <div data-testid="press-image-band" style={{ position: 'relative', height: 96, flexShrink: 0 }}>

@@ -63,7 +63,7 @@ function PlayerCard({ isLive, ...p }: PlayerCardProps & { isLive: boolean }) {
   return (
     <div ref={detector} data-testid={isLive ? 'live-player' : 'creative-player'} data-playing={p.isPlaying && p.isAutoPlay ? '' : undefined}>
       <div style={{ borderRadius: 8, overflow: 'hidden', width: CARD_WIDTH, aspectRatio: String(PLAYER_ASPECT), ...(isLive ? {} : { height: ONE_ROW_HEIGHT }) }}>
-        <CardButton onTap={p.onTap} label={p.title} style={{ height: '100%' }}>
+        <CardButton onTap={p.onTap} style={{ height: '100%' }}>
           <div style={{ position: 'absolute', inset: 0, background: '#0D0D22' }}>
             <Picture url={p.url} thumbnail={p.thumbnail} isPlaying={p.isPlaying} isAutoPlay={p.isAutoPlay} isLive={isLive} />
           </div>

@@ -121,16 +121,19 @@ export interface WhereToGoProps {
   readonly determinePosition: () => Promise<Latlng>;
 }
 
+/** A place shows its player, with its title, only with both a video and a picture. */
+const hasPlayer = (page: Page): page is Page & { readonly hls: string; readonly thumbnail1: string } =>
+  page.hls !== undefined && page.thumbnail1 !== undefined;
+
 /** The nearest place's player: its short video (or picture), its title and, alone, its address. */
 function PlacePlayer({ page, row, onVisible, isPlaying, isAutoPlay, embedded }: { page: Page; row: number; onVisible: WhereToGoProps['onVisible']; isPlaying: boolean; isAutoPlay: boolean; embedded: boolean }) {
   const detector = useRef<HTMLDivElement>(null);
   useVisibleFraction(detector, (f) => onVisible(f === 1, row));
-  const playable = page.hls !== undefined && page.thumbnail1 !== undefined;
   const still = <PlayerThumbnail thumbnail={page.thumbnail1} isLive={false} />;
   return (
-    <div ref={detector} data-testid="place-player" data-playing={playable && isPlaying && isAutoPlay ? '' : undefined}>
+    <div ref={detector} data-testid="place-player" data-playing={hasPlayer(page) && isPlaying && isAutoPlay ? '' : undefined}>
       <div style={{ background: '#fff', overflow: 'hidden', borderRadius: embedded ? 0 : 8 }}>
-        {playable && (
+        {hasPlayer(page) && (
           <div style={{ position: 'relative', width: CARD_WIDTH, aspectRatio: String(PLAYER_ASPECT) }}>
             <div style={{ position: 'absolute', inset: 0 }}>
               {isPlaying && isAutoPlay ? (
@@ -191,14 +194,14 @@ const ignoreTap = () => undefined;
 export function WhereToGo(p: WhereToGoProps) {
   if (p.isSmall) {
     return (
-      <CardButton onTap={p.onTap} label={p.nearestPage.title ?? tr('tab_where_to_go')}>
+      <CardButton onTap={p.onTap} {...(hasPlayer(p.nearestPage) ? {} : { label: p.nearestPage.title ?? tr('tab_where_to_go') })}>
         <PlacePlayer page={p.nearestPage} row={p.row} onVisible={p.onVisible} isPlaying={p.isPlaying} isAutoPlay={p.isAutoPlay} embedded={false} />
       </CardButton>
     );
   }
   return (
     <div data-testid="where-to-go-large" style={{ height: TWO_ROW_HEIGHT, background: LIGHT_BLUE, borderRadius: 8, overflow: 'hidden' }}>
-      <CardButton onTap={p.onTap} label={tr('tab_where_to_go')} style={{ height: '100%' }}>
+      <CardButton onTap={p.onTap} style={{ height: '100%' }}>
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           <MiniMapArea pages={p.pages} nearest={p.nearestPage} determinePosition={p.determinePosition} />
           <PlacePlayer page={p.nearestPage} row={p.row} onVisible={p.onVisible} isPlaying={p.isPlaying} isAutoPlay={p.isAutoPlay} embedded />

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { useScreenSize } from '../../../../../core/utils/screen_size';
 import { AppNetworkImage } from '../../../../../core/widgets/app_network_image';
 import { bareButton, jBold, navy, oneLine } from '../../../../../core/widgets/style';
@@ -15,6 +15,13 @@ export const CARD_FRACTION = 0.752;
 
 /** The strip's height: a card (the fraction less its gaps) is 16 by 9. */
 export const cardsHeight = (screenWidth: number): number => (9 * (CARD_FRACTION * screenWidth - 10)) / 16;
+
+/**
+ * Draws the strip in a compositor pass of its own. Without it, Chromium's software compositor
+ * skips the map's WebGL canvas where the opaque clips would hide it, but at the place mirrored
+ * about the canvas's middle line, so white boxes open in the map's upper half.
+ */
+const ownPass: CSSProperties = { filter: 'opacity(1)' };
 
 export interface RoriredCardsProps {
   readonly onSwipe: (page: Page) => void;
@@ -55,7 +62,7 @@ export function RoriredCards({ onSwipe, onTap }: RoriredCardsProps): ReactNode {
   };
 
   return (
-    <div style={{ width: '100%', height: cardsHeight(screenWidth) }}>
+    <div style={{ width: '100%', height: cardsHeight(screenWidth), ...ownPass }}>
       <SnapStrip
         count={strip.cards.length}
         index={strip.currentIndex}
