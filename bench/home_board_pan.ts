@@ -1,5 +1,8 @@
-// Benchmark of panning the home board in Chromium at 390x844 with the CPU slowed four times,
-// against the same drags over a still page of the same build (the TV tab's body), in one run.
+// Benchmark of panning the home board in Chromium at 390x844 with the CPU slowed four times: the
+// first pan right after the board shows (its columns mount as they come into view) and a later pan
+// over the same columns, against the same drags over a still page, in one run. The baseline is a
+// blank page of the same origin, so it measures the browser and the machine, not the app; when
+// even it misses the frame budget, the run says so and prints no ratio.
 // Run after a build: npm run build && npx tsx bench/home_board_pan.ts [seconds]
 // (Chromium from CHROME_PATH or PATH; the stand-in is started on a free loopback port.)
 // BENCH_LAYOUT='{"layout":{}}' serves another layout reply (here: a board of video cards only).
@@ -83,11 +86,11 @@ async function drags(page: Page): Promise<void> {
 
 function summary(name: string, f: Frames) {
   const n = f.intervals.length;
-  const within = f.intervals.filter((d) => d <= WITHIN_MS).length / Math.max(1, n);
+  const within = n === 0 ? 0 : f.intervals.filter((d) => d <= WITHIN_MS).length / n;
   const longest = Math.max(0, ...f.intervals);
   const over100 = f.intervals.filter((d) => d > 100).length;
   console.log(
-    `  ${name.padEnd(22)} ${String(n).padStart(6)} frames  ${fmt(within * 100)} % within ${fmt(FRAME_MS)} ms  longest ${fmt(longest)} ms  over 100 ms: ${over100}  long animation frames: ${f.longFrames.length}`,
+    `  ${name.padEnd(22)} ${String(n).padStart(6)} frames  ${fmt(within * 100)} % within ${fmt(WITHIN_MS)} ms  longest ${fmt(longest)} ms  over 100 ms: ${over100}  long animation frames: ${f.longFrames.length}`,
   );
   return { within, longest, over100 };
 }
@@ -124,31 +127,40 @@ async function main(): Promise<void> {
     if (await guide.isVisible()) await guide.getByRole('button', { name: '閉じる' }).click();
     await page.evaluate("window.__kavunaStoreGuestToken('bench-token')");
     await page.reload();
-    await page.getByTestId('board-canvas').waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(3000);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-
+    // The first pan starts as soon as the board is on screen, as a viewer's would.
+    await page.getByTestId('board-canvas').waitFor({ timeout: 30_000 });
     await record(page);
     await drags(page);
-    const board = await stop(page);
+    const first = await stop(page);
+    await page.waitForTimeout(3000);
+    await record(page);
+    await drags(page);
+    const later = await stop(page);
 
-    // The still page: the TV tab's body, with the same drags over it.
-    await page.getByRole('tab', { name: 'テレビ' }).click();
-    await page.waitForTimeout(1500);
+    // The still page: nothing of the app runs, so what it loses is the browser's and the machine's.
+    await page.goto(`${standIn.url}/__stand_in/requests`);
+    await page.setContent('<!doctype html><meta name="viewport" content="width=device-width"><body style="margin:0;height:100vh"></body>');
+    await page.waitForTimeout(1000);
     await record(page);
     await drags(page);
     const still = await stop(page);
 
     console.log(`\nHome board panning, 390x844, CPU x4, ${seconds} s of drags each\n`);
-    const b = summary('board', board);
+    const f = summary('board, first pan', first);
+    const l = summary('board, later pan', later);
     const s = summary('still page (baseline)', still);
-    const ratio = b.within / Math.max(1e-9, s.within);
-    console.log(`\n  ratio (board / baseline)  ${fmt(ratio, 2)}`);
     const goal = (ok: boolean, text: string) => console.log(`  ${ok ? 'met   ' : 'MISSED'} ${text}`);
-    goal(b.within >= 0.95, 'at least 95 % of frames within 16.7 ms while panning');
-    goal(ratio >= 0.95, 'a ratio of at least 0.95');
-    goal(b.over100 === 0, 'no frame over 100 ms');
+    const budget = `${fmt(WITHIN_MS)} ms`;
+    if (s.within < 0.95) {
+      console.log(`\n  the baseline itself keeps only ${fmt(s.within * 100)} % of frames within ${budget}: no ratio`);
+    } else {
+      console.log(`\n  ratio (first pan / baseline)  ${fmt(f.within / s.within, 2)}`);
+      console.log(`  ratio (later pan / baseline)  ${fmt(l.within / s.within, 2)}`);
+    }
+    goal(s.within >= 0.95 && f.within >= 0.95 && l.within >= 0.95, `at least 95 % of frames within ${budget}, first pan and later pans`);
+    goal(f.over100 === 0 && l.over100 === 0, 'no frame over 100 ms');
   } finally {
     await browser.close();
     await standIn.close();

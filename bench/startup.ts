@@ -1,7 +1,8 @@
 // Start-up of a production build served by the stand-in, in Chromium at 390x844 with the CPU
 // slowed 4x: the JavaScript the first screen loads (gzip, against the 170 KiB budget), the time
 // from the splash's first paint to the shell's beyond the splash's fixed 2 s, and the JS heap
-// after 50 tab switches against the heap at start.
+// after 50 tab switches against the heap once every tab has been visited (a kept tab's first
+// visit is meant to stay, so only what grows after it counts).
 // Run: npx tsx bench/startup.ts [runs] [latency ms]   (Chromium from CHROME_PATH or PATH)
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -37,9 +38,9 @@ interface RunFigures {
   scriptsUpToShell: string[];
   splashToShellMs: number;
   heapStart?: number;
+  /** Once every tab has been visited: the tabs kept alive are all there. */
+  heapSettled?: number;
   heapAfter?: number;
-  /** After as many switches again: what keeps growing once every tab has been seen. */
-  heapAfterTwice?: number;
 }
 
 const median = (values: number[]): number => {
@@ -64,7 +65,8 @@ const WATCH_PAINTS = `(() => {
   new MutationObserver(look).observe(document, { childList: true, subtree: true });
 })();`;
 
-const FIRST_RUN_FLAGS = `localStorage.setItem('ToS accepted', 'true'); localStorage.setItem('seen', 'true');`;
+// Init scripts also run in the board cards' sandboxed frames, which have no storage.
+const FIRST_RUN_FLAGS = `try { localStorage.setItem('ToS accepted', 'true'); localStorage.setItem('seen', 'true'); } catch {}`;
 
 async function buildProduction(outDir: string): Promise<void> {
   Object.assign(process.env, {
@@ -149,17 +151,17 @@ async function oneRun(browser: Browser, standIn: StandIn, measureHeap: boolean):
       if (await guide.isVisible()) await guide.getByRole('button', { name: '閉じる' }).click();
       await page.waitForTimeout(1000);
       figures.heapStart = await heapUsed(page);
-      const switchTabs = async () => {
-        for (let i = 0; i < TAB_SWITCHES; i++) {
+      const switchTabs = async (count: number, settleMs: number) => {
+        for (let i = 0; i < count; i++) {
           await page.getByRole('tab', { name: TABS[i % TABS.length]!, exact: true }).click();
-          await page.waitForTimeout(150);
+          await page.waitForTimeout(settleMs);
         }
         await page.waitForTimeout(2000);
       };
-      await switchTabs();
+      await switchTabs(TABS.length, 4000);
+      figures.heapSettled = await heapUsed(page);
+      await switchTabs(TAB_SWITCHES, 150);
       figures.heapAfter = await heapUsed(page);
-      await switchTabs();
-      figures.heapAfterTwice = await heapUsed(page);
     }
     await cdp.detach();
     return figures;
@@ -187,7 +189,7 @@ async function main(): Promise<void> {
     const built = await readdirJs(distDir);
     const allBuilt = await gzipBytes(distDir, built);
     const beyond = all.map((r) => r.splashToShellMs - SPLASH_FIXED_MS);
-    const ratio = last.heapAfter! / last.heapStart!;
+    const ratio = last.heapAfter! / last.heapSettled!;
 
     console.log(
       `\nStart-up of a production build, 390x844, CPU x4, ${latencyMs} ms latency (${runs} cold starts)\n`,
@@ -205,10 +207,10 @@ async function main(): Promise<void> {
       `  splash paint to shell paint   ${median(beyond).toFixed(0).padStart(7)} ms beyond the fixed ${SPLASH_FIXED_MS} ms (median; runs: ${beyond.map((b) => b.toFixed(0)).join(', ')})`,
     );
     console.log(
-      `  JS heap after forced GC       ${kib(last.heapStart!).padStart(10)} at start, ${kib(last.heapAfter!)} after ${TAB_SWITCHES} tab switches: ${ratio.toFixed(2)}x`,
+      `  JS heap after forced GC       ${kib(last.heapStart!).padStart(10)} at start, ${kib(last.heapSettled!)} once every tab was visited`,
     );
     console.log(
-      `                                ${kib(last.heapAfterTwice!).padStart(10)} after ${TAB_SWITCHES} more: ${(last.heapAfterTwice! / last.heapAfter!).toFixed(2)}x the heap after the first ${TAB_SWITCHES}`,
+      `                                ${kib(last.heapAfter!).padStart(10)} after ${TAB_SWITCHES} more tab switches: ${ratio.toFixed(2)}x the heap once every tab was visited`,
     );
     console.log(
       `  scripts before the splash     ${[...new Set(last.scriptsBeforeSplash)].map((p) => p.replace(/^\/assets\//, '')).join(', ')}`,
@@ -218,7 +220,7 @@ async function main(): Promise<void> {
     goal(beforeSplash / 1024 <= BUDGET_KIB, `first-screen JS at most ${BUDGET_KIB} KiB gzip`);
     goal(
       ratio <= HEAP_GOAL,
-      `heap after ${TAB_SWITCHES} tab switches at most ${HEAP_GOAL.toFixed(2)}x the start`,
+      `heap after ${TAB_SWITCHES} tab switches at most ${HEAP_GOAL.toFixed(2)}x the heap once every tab was visited`,
     );
   } finally {
     await browser?.close();
