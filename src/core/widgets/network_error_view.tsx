@@ -78,7 +78,8 @@ export function NetworkErrorView({ onRetry, showBack, isDark, popTwice, onBack }
             top: 'calc(10px + env(safe-area-inset-top, 0px))',
           }}
         >
-          <AssetImage src={iconPath('back_white_24')} width={24} height={24} />
+          {/* The white arrow vanishes on the light view's white surface: that one gets the dark arrow. */}
+          <AssetImage src={iconPath(isDark ? 'back_white_24' : 'back_24')} width={24} height={24} />
         </button>
       )}
     </div>

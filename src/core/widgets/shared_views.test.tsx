@@ -161,6 +161,15 @@ describe('bars, popups and the error view', () => {
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    [true, 'back_white_24'],
+    [false, 'back_24'],
+  ])('NetworkErrorView with isDark %s draws its back arrow as %s, so it shows on its surface', (isDark, icon) => {
+    withRouter(<NetworkErrorView onRetry={() => undefined} showBack isDark={isDark} popTwice={false} />);
+    const img = screen.getByRole('button', { name: '戻る' }).querySelector('img');
+    expect(img?.getAttribute('src')).toBe(`/assets/icons/${icon}.png`);
+  });
+
   it('ConfirmPopup with isSad plays the sad animation; its button runs onTap', () => {
     player.played.length = 0;
     const onTap = vi.fn();
