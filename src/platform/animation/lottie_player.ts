@@ -1,21 +1,23 @@
+import { LateModule } from '../di/late_module';
+import { AnimationFiles } from './animation_files';
 import type { VectorAnimationHandle, VectorAnimationOptions, VectorAnimationPlayer } from './animation_port';
 
 type LottieModule = typeof import('lottie-web/build/player/lottie_light');
 
-let loading: Promise<LottieModule['default'] | undefined> | undefined;
+// The light build renders SVG only and never evaluates expressions found in a file.
+const player = new LateModule('the animation player', () =>
+  import('lottie-web/build/player/lottie_light').then((m) => m.default),
+);
+const files = new AnimationFiles();
 
 function canRender(): boolean {
   // The player needs a real layout engine; test DOMs have none.
   return typeof window !== 'undefined' && !/jsdom/i.test(navigator.userAgent);
 }
 
-function lottie(): Promise<LottieModule['default'] | undefined> {
-  // The light build renders SVG only and never evaluates expressions found in a file.
-  loading ??= import('lottie-web/build/player/lottie_light').then(
-    (m) => m.default,
-    () => undefined,
-  );
-  return loading;
+/** The player and the file, or nothing when either could not be fetched (the box stays empty). */
+function lottieWith(path: string): Promise<[LottieModule['default'], unknown] | undefined> {
+  return Promise.all([player.load(), files.get(path)]).catch(() => undefined);
 }
 
 /** Loaded on first use so the player stays out of the start-up bundle. */
@@ -25,13 +27,14 @@ export class LottiePlayer implements VectorAnimationPlayer {
     let wanted = options.autoplay;
     let inner: ReturnType<LottieModule['default']['loadAnimation']> | undefined;
     if (canRender()) {
-      void lottie().then((l) => {
-        if (!l || destroyed) return;
+      void lottieWith(options.path).then((loaded) => {
+        if (!loaded || destroyed) return;
+        const [l, animationData] = loaded;
         try {
           const anim = l.loadAnimation({
             container,
             renderer: 'svg',
-            path: options.path,
+            animationData,
             loop: options.loop,
             autoplay: options.autoplay,
             rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
