@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useEffect, useRef, type CSSProperties } from 'react';
+import { useCallback, useEffect, useRef, type CSSProperties } from 'react';
 import { RoriredDetailsRoute } from '../../../app_router/routes';
 import { UriEx, useDeeplinkContext } from '../../../core/deeplink';
 import { platformSetting } from '../../../core/configurations/build_settings';
@@ -238,20 +238,16 @@ export function MainPage() {
         <HomeGuide store={s.homeGuideStore} />
         {!auth.isMetaDataAllFieldFilled && (
           <div style={{ position: 'absolute', inset: 0, zIndex: 30, background: '#fff' }}>
-            <Suspense fallback={null}>
-              <UserAppInfoPage
-                onClose={() => s.authBloc.add(AuthEvent.dismissUpdateMissingFieldPopup())}
-                popOnClose={false}
-                showTopRect={false}
-              />
-            </Suspense>
+            <UserAppInfoPage
+              onClose={() => s.authBloc.add(AuthEvent.dismissUpdateMissingFieldPopup())}
+              popOnClose={false}
+              showTopRect={false}
+            />
           </div>
         )}
         {auth.isAgreedVersionOldOrNull && (
           <div style={{ position: 'absolute', inset: 0, zIndex: 31, background: '#fff' }}>
-            <Suspense fallback={null}>
-              <TermOfServicesIntroPage isHandleOnlyUpdateAgreedVersion onAgreed={() => s.authBloc.add(AuthEvent.updateAgreeVersion())} />
-            </Suspense>
+            <TermOfServicesIntroPage isHandleOnlyUpdateAgreedVersion onAgreed={() => s.authBloc.add(AuthEvent.updateAgreeVersion())} />
           </div>
         )}
         {auth.onLoadingAgreedVersion && (

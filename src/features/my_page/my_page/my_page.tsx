@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useRootProviders } from '../../../di_container/root_providers';
 import { Di } from '../../../di_container/di';
 import { AssetImage } from '../../../core/widgets/asset_image';
@@ -205,9 +205,7 @@ function ProfileSheet({ onClose, onDismiss }: { onClose: () => void; onDismiss: 
     <div style={{ position: 'absolute', inset: 0, zIndex: 30 }}>
       <div data-testid="sheet-barrier" onClick={onDismiss} style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.54)' }} />
       <div role="dialog" aria-modal="true" aria-label="プロフィール" style={{ position: 'absolute', top: 44, left: 0, right: 0, bottom: 0, background: '#fff', borderRadius: '16px 16px 0 0', overflow: 'hidden' }}>
-        <Suspense fallback={<Loading />}>
-          <UserAppInfoPage onClose={onClose} popOnClose={false} showTopRect={true} />
-        </Suspense>
+        <UserAppInfoPage onClose={onClose} popOnClose={false} showTopRect={true} />
       </div>
     </div>
   );
