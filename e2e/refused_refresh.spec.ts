@@ -25,16 +25,22 @@ function trackingBearers(log: readonly LoggedRequest[]): string[] {
     .filter((t): t is string => t !== undefined);
 }
 
-/** Starts the app and gives the requests logged from then on, once each personalised one has come. */
-async function requestsOfStart(page: Page, standIn: StandInControl): Promise<LoggedRequest[]> {
+/**
+ * Starts the app and gives the requests logged from then on, once each personalised one has come
+ * and, for a kept sign-in, once its refresh has ended (the user's record read after the new
+ * tokens), so that no refresh of this start is still on its way when the next one begins.
+ */
+async function requestsOfStart(page: Page, standIn: StandInControl, refreshes = false): Promise<LoggedRequest[]> {
   const since = (await standIn.requests()).length;
   await start(page);
   let log: LoggedRequest[] = [];
   await expect
     .poll(async () => {
       log = (await standIn.requests()).slice(since);
-      return PERSONALISED.filter((p) => !log.some((r) => r.path === p));
-    })
+      const missing = PERSONALISED.filter((p) => !log.some((r) => r.path === p));
+      if (refreshes && !log.some((r) => r.method === 'GET' && r.path.startsWith('/account/api/v2/users/'))) missing.push('the user record');
+      return missing;
+    }, { timeout: 15_000 })
     .toEqual([]);
   return log;
 }
@@ -65,12 +71,12 @@ test('an account whose refresh is refused is a guest afterwards, in every stored
   expect(account.auth0UserId).toBeTruthy();
   expect(account.auth0RawUserId).not.toBe(guest.guessRawUserId);
 
-  expect(new Set(trackingBearers(await requestsOfStart(page, standIn)))).toEqual(new Set([account.auth0RawUserId]));
+  expect(new Set(trackingBearers(await requestsOfStart(page, standIn, true)))).toEqual(new Set([account.auth0RawUserId]));
 
   // The account is gone at the provider: the next start's refresh is refused.
   await standIn.fault({ path: '/oauth/token', status: 400, body: '{"error":"invalid_grant"}', times: 1 });
   await start(page);
-  await expect.poll(async () => (await standIn.requests('/oauth/revoke')).length).toBe(1);
+  await expect.poll(async () => (await standIn.requests('/oauth/revoke')).length, { timeout: 15_000 }).toBe(1);
   await page.waitForTimeout(500);
 
   expect(await storedKeys(page)).toEqual({
