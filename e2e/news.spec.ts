@@ -37,8 +37,14 @@ test.describe('news tab', () => {
     await expect(grid.getByRole('button')).toHaveCount(20);
     const station = await stand.requests('/api/v1/articles');
     expect(station.at(-1)?.query).toEqual({ station_id: '2', limit: '20', offset: '0' });
-    await grid.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
-    await expect.poll(async () => (await stand.requests('/api/v1/articles')).at(-1)?.query.offset).toBe('20');
+    // The chip's own reply may still be redrawing the grid (which puts it back at its start), so
+    // the scroll to the end is made again until it asks for the next page, as a viewer would.
+    await expect
+      .poll(async () => {
+        await grid.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+        return (await stand.requests('/api/v1/articles')).at(-1)?.query.offset;
+      })
+      .toBe('20');
     await expect(grid.getByRole('button')).toHaveCount(30);
     await expect.poll(() => screenViews(page)).toContain('/ニュース/ニュース_TOP');
     expect(errors).toEqual([]);
