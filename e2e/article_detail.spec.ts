@@ -145,9 +145,11 @@ test('a video article plays the stand-in clip and logs its start and ad events u
   await expect(view.getByTestId('article-app-bar')).toHaveCount(0);
   const screenName = `${DETAIL}ar-video/${VIDEO_TITLE}`;
   await expect.poll(async () => (await events(page)).filter((e) => e.name === '開始').map((e) => e.params?.screen_name), { timeout: 20_000 }).toEqual([screenName]);
-  const ad = (await events(page)).find((e) => e.name === '再生開始');
-  expect(ad?.params).toMatchObject({ category: 'アド', screen_name: screenName, content_type: 'ニュース', url: `${baseURL}/media/ad/ad.mp4` });
-  expect((await events(page)).filter((e) => e.name === '全画面解除')).toHaveLength(1);
+  // The ad's own events are reported on their way, and may come after the programme's start.
+  await expect
+    .poll(async () => (await events(page)).find((e) => e.name === '再生開始')?.params)
+    .toMatchObject({ category: 'アド', screen_name: screenName, content_type: 'ニュース', url: `${baseURL}/media/ad/ad.mp4` });
+  await expect.poll(async () => (await events(page)).filter((e) => e.name === '全画面解除')).toHaveLength(1);
   await page.screenshot({ path: test.info().outputPath('article-video.png') });
 });
 
