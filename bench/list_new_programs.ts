@@ -265,6 +265,10 @@ async function main(): Promise<void> {
     console.log(row('paged', paged));
     console.log(row('at once', atOnce));
     console.log(`  scroll ratio paged / at once: p95 ${scrollRatio.toFixed(2)}, mean ${(paged.mean / atOnce.mean).toFixed(2)} (goal ≤ ${SCROLL_GOAL})`);
+    console.log('');
+    const goal = (ok: boolean, text: string) => console.log(`  ${ok ? 'met   ' : 'MISSED'} ${text}`);
+    goal(appendRatio <= APPEND_GOAL, `page ${PAGES} on screen within ${APPEND_GOAL}x of page 1`);
+    goal(scrollRatio <= SCROLL_GOAL, `scrolling the paged grid within ${SCROLL_GOAL}x of the grid built at once (p95 frame time)`);
   } finally {
     await browser?.close();
     await standIn?.close();

@@ -112,7 +112,16 @@ async function main(): Promise<void> {
     console.log(`search grid scroll, ${PAGES} pages loaded first (offsets ${before}; the measured scroll reaches the end twice and asks twice more), ${tiles} tiles, ${height} px of list, CPU ×4`);
     console.log(`  grid:     ${grid.frames} frames, ${pct(grid.within)} within ${FRAME_MS} ms (+${JITTER_MS} ms slack), p95 ${grid.p95.toFixed(1)} ms`);
     console.log(`  baseline: ${baseline.frames} frames, ${pct(baseline.within)} within ${FRAME_MS} ms (+${JITTER_MS} ms slack), p95 ${baseline.p95.toFixed(1)} ms`);
-    console.log(`  ratio grid / baseline: ${(grid.within / baseline.within).toFixed(3)} (goal: grid ≥ 95 %, ratio ≥ 0.95)`);
+    // A baseline that misses its own frames measured the machine, not the grid: no ratio then.
+    const baselineStill = baseline.within >= 0.95;
+    if (baselineStill) {
+      console.log(`  ratio grid / baseline: ${(grid.within / baseline.within).toFixed(3)} (goal: grid ≥ 95 %, ratio ≥ 0.95)`);
+    } else {
+      console.log('  no ratio: the static baseline itself kept under 95 % of its frames (the machine was busy)');
+    }
+    const goal = (ok: boolean, text: string) => console.log(`  ${ok ? 'met   ' : 'MISSED'} ${text}`);
+    goal(grid.within >= 0.95, `at least 95 % of the grid's frames within ${FRAME_MS} ms (+${JITTER_MS} ms slack)`);
+    goal(baselineStill && grid.within / baseline.within >= 0.95, 'the grid within 0.95 of the static baseline');
   } finally {
     await browser.close();
     await standIn.close();
