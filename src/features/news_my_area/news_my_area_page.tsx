@@ -8,7 +8,7 @@ import { useRoot } from '../../di_container/root_providers';
 import { useBlocListener, useNotifier, useOwnedHolder } from '../../platform/state';
 import { NewsInternetCheckWrapper, NewsLoadingOverlay } from '../news/presentation/news_views';
 import { articleSetting } from '../news_top/presentation/block_parts';
-import { AreaArticleRow, useAreaArticles, useOpenAreaArticle } from '../news_top/presentation/my_area';
+import { AreaArticleRow, useAreaArticles, useOpenAreaArticle } from '../news_top/presentation/my_area_parts';
 import { createNewsTopBloc, NewsTopBlocContext } from '../news_top/presentation/news_top_scope';
 import type { NewsTopBloc } from '../news_top/presentation/news_top_bloc';
 

@@ -4,26 +4,10 @@
  */
 import { LateModule } from '../../../platform/di';
 import type { AuthIdentityClient } from '../../common/presentation/auth_bloc/auth_bloc';
-import type { Auth0Services, Auth0ServicesDeps } from './auth0_services';
+import type { Auth0Services } from './auth0_services';
 
-/**
- * The terms version the app asks the viewer to agree to. It is what the agreement sends, what
- * the stored copy records and what the login check compares, so a user who has just agreed
- * passes the check at the next start.
- */
-export const CURRENT_TERMS_VERSION = '20210927';
-
-let handedOver: Auth0ServicesDeps | undefined;
-
-/** Start-up hands over the HTTP client and the sign-in step (`Auth0Services.configure` too). */
-export function configureAuth0(deps: Auth0ServicesDeps | undefined): void {
-  handedOver = deps;
-}
-
-/** What start-up handed over, if it has. */
-export function auth0Deps(): Auth0ServicesDeps | undefined {
-  return handedOver;
-}
+export { configureAuth0 } from './auth0_handover';
+export { CURRENT_TERMS_VERSION } from './terms_version';
 
 const services = new LateModule('the identity client', () => import('./auth0_services'));
 

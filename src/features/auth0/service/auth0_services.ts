@@ -1,20 +1,21 @@
 import type * as OAuth from 'oauth4webapi';
-import type { HttpClient, HttpResponse } from '../../../platform/http';
+import type { HttpResponse } from '../../../platform/http';
 import { debugLogger, type DebugLogger } from '../../../platform/logger';
-import type { WebAuth } from '../../../platform/web_auth';
 import { HiveDateFormat } from '../../../core/hive/hive_date_format';
 import { HiveAuth0User } from '../../common/local/hive_auth0_user_store';
 import { HiveAuthStorage } from '../../common/local/hive_auth_storage_store';
 import { Auth0UserMetaData, UserAppInformation } from '../../common/local/user_app_information';
-import { auth0Deps, configureAuth0, CURRENT_TERMS_VERSION } from './auth0_client';
+import { auth0Deps, configureAuth0, type Auth0ServicesDeps } from './auth0_handover';
 import { auth0SettingsFromEnv, type Auth0Settings } from './auth0_settings';
 import { httpClientFetch } from './http_client_fetch';
 import { Auth0ManagerToken } from './model/auth0_manager_token';
 import { Auth0User } from './model/auth0_user';
 import { authManagerApiMethod, type AuthManagerApiCase } from './model/auth_manager_api_case';
-import { becomeGuest, type ChangeUser } from './become_guest';
+import { becomeGuest } from './become_guest';
+import { CURRENT_TERMS_VERSION } from './terms_version';
 
 export { CURRENT_TERMS_VERSION };
+export type { Auth0ServicesDeps };
 
 const SCOPES = 'openid profile offline_access email';
 
@@ -54,16 +55,6 @@ export function agreementTime(now: Date): string {
   // The saved-time formatter plus milliseconds: the date library's general formatter would
   // bring its English locale into the first screen's bundle for this one pattern.
   return `${HiveDateFormat.dateFormat.format(now)}.${String(now.getMilliseconds()).padStart(3, '0')}`;
-}
-
-export interface Auth0ServicesDeps {
-  readonly http: HttpClient;
-  readonly webAuth: WebAuth;
-  readonly settings?: () => Auth0Settings;
-  readonly logger?: () => DebugLogger;
-  readonly now?: () => Date;
-  /** Moves the push topics after a refused refresh; the subscription handler by default. */
-  readonly handleChangeUser?: ChangeUser;
 }
 
 type TokenResult = OAuth.TokenEndpointResponse & { readonly idTokenSub?: string };

@@ -15,8 +15,8 @@ import { CustomExpansionPanelList } from '../../live/presentation/widgets/custom
 import { useNewsLoadingFlag } from '../../news/presentation/news_loading';
 import { NewsDivider, NewsLoadingOverlay } from '../../news/presentation/news_views';
 import type { MyAreaEntity } from '../../news_top/domain/entities/news_top_entities';
-import { zipcodeOf } from '../../news_top/presentation/my_area';
-import { newsScreenView } from '../../news_top/presentation/news_top_page';
+import { zipcodeOf } from '../../news_top/presentation/my_area_parts';
+import { newsScreenView } from '../../news_top/presentation/news_screen_view';
 import { NewsTopEvent } from '../../news_top/presentation/news_top_event';
 import { createNewsTopBloc, NewsTopBlocContext, useNewsTopBloc } from '../../news_top/presentation/news_top_scope';
 import type { NewsTopState } from '../../news_top/presentation/news_top_state';

@@ -15,26 +15,21 @@ import { useBlocListener, useBlocState, useNotifier } from '../../../platform/st
 import { MainTabTracker } from '../../main/presentation/main_tab_tracker';
 import { NewsBannerFromNewsFlash } from '../../news/domain/usecases/news_usecases';
 import { NewsInternetCheckWrapper } from '../../news/presentation/news_views';
-import { RecommendNews, RecommendNewsSubScreens, RecommendScreenNames, RecommendTrackingEvent, ScreenViewEvent, ScreenViewParamsModel } from '../../recommend_tracking';
+import { RecommendNewsSubScreens } from '../../recommend_tracking';
 import { FilterCurrentLive } from '../domain/usecases/filter_current_live';
 import { articleSetting, BlockSpinner } from './block_parts';
 import { MyArea } from './my_area';
 import { NewsTopLoadingNames } from './news_top_bloc';
+import { newsScreenView } from './news_screen_view';
 import { NewsTopEvent } from './news_top_event';
 import { useNewsTopBloc, useNewsTopProvider } from './news_top_scope';
 import { QuarleArea } from './quarle_area';
 import { KavunaPressRanking, NationalNews } from './ranking_national';
 import { ArticleSeriesRow, ChosenArticleTagRow } from './tags_series';
 
-export const TICKER_SLIDE_MS = 1000;
+export { newsScreenView };
 
-/** The screen view of a news screen: "/ニュース/" and the sub-screen, the other parameters empty. */
-export function newsScreenView(sub: RecommendNewsSubScreens): RecommendTrackingEvent {
-  const screenName = RecommendScreenNames.firebaseScreenName(new RecommendNews(sub));
-  return RecommendTrackingEvent.track(
-    new ScreenViewEvent(new ScreenViewParamsModel({ screenName, stationId: '', stationCd: '', contentTitle: '', uuid: '', contentType: '' })),
-  );
-}
+export const TICKER_SLIDE_MS = 1000;
 
 /** Opens a ticker address outside the app; only web addresses go there. */
 export function openTickerUrl(url: string, open: (u: string) => Promise<boolean> = (u) => UriEx.services.externalOpener.open(u)): void {

@@ -4,7 +4,7 @@ import { DailyPost } from '../../common/domain/entities/daily_post';
 import { orderStations, stationsRowRequest } from '../../news/presentation/news_stations_row';
 import { menuLabel } from '../../news/presentation/news_page';
 import { MyAreaArticle } from '../domain/entities/news_top_entities';
-import { mergeMyAreaArticles } from './my_area';
+import { mergeMyAreaArticles } from './my_area_parts';
 import { addRankingPosts } from './ranking_national';
 import { isNewSeriesCard } from './tags_series';
 import { NewsTopEvent } from './news_top_event';

@@ -1,6 +1,6 @@
 import type { Result } from '../../../../core/error';
+import type { RecommendRequestArgs } from '../entities/recommend_request_args';
 import type { RecommendToken } from '../entities/recommend_token';
-import type { RecommendRequestArgs } from '../usecases/attach_token_to_user';
 
 /** The page-view user tokens of the recommendation backend. */
 export interface RecommendRepo {

@@ -1,22 +1,9 @@
 import { UseCase, type Result } from '../../../../core/error';
+import type { RecommendRequestArgs } from '../entities/recommend_request_args';
 import type { RecommendToken } from '../entities/recommend_token';
 import type { RecommendRepo } from '../repositories/recommend_repo';
 
-/** The guest token to attach and the signed-in user's access token. */
-export class RecommendRequestArgs {
-  constructor(
-    readonly rawUserId: string,
-    readonly accessToken: string,
-  ) {}
-
-  equals(other: unknown): boolean {
-    return other instanceof RecommendRequestArgs && other.rawUserId === this.rawUserId && other.accessToken === this.accessToken;
-  }
-
-  toString(): string {
-    return 'RecommendRequestArgs()';
-  }
-}
+export { RecommendRequestArgs } from '../entities/recommend_request_args';
 
 export class AttachTokenToUser extends UseCase<RecommendToken, RecommendRequestArgs> {
   constructor(readonly recommendRepo: RecommendRepo) {

@@ -2,7 +2,7 @@ import type { Analytics } from '../../../../platform/analytics';
 import { debugPrint } from '../../../../platform/logger';
 import { Bloc } from '../../../../platform/state';
 import type { Auth0Services } from '../../../auth0/service/auth0_services';
-import { CURRENT_TERMS_VERSION } from '../../../auth0/service/auth0_client';
+import { CURRENT_TERMS_VERSION } from '../../../auth0/service/terms_version';
 import { becomeGuest, moveTopicsToStoredUser, type ChangeUser } from '../../../auth0/service/become_guest';
 import { HiveAuth0User } from '../../local/hive_auth0_user_store';
 import { UserAppInformation, type Auth0UserMetaData } from '../../local/user_app_information';

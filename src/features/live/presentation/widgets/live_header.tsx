@@ -2,8 +2,8 @@ import { equals } from '../../../../platform/state';
 import { NORMAL_TAB } from '../provider/live_provider';
 import { useLivePageScope, useSelected } from '../live_page_services';
 import { EmptyLive } from './empty_live';
-import { EmergencyLiveHeader } from './emergency_live';
-import { NormalLiveHeader } from './normal_live';
+import { EmergencyLiveHeader } from './emergency_live_header';
+import { NormalLiveHeader } from './normal_live_header';
 
 /**
  * The top of both tabs: the chosen live of the tab, or the empty view. A live counts as

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import type { Channel, Creative } from '../../../common/domain/entities';
 import { NORMAL_TAB } from '../provider/live_provider';
 import { useLivePageScope } from '../live_page_services';
-import { LiveChannelsReel } from './emergency_live';
+import { LiveChannelsReel } from './live_channels_reel';
 import { equals } from '../../../../platform/state';
 
 /** Passes on a list unless it is the very list passed on last. */
