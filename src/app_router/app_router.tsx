@@ -62,10 +62,22 @@ const SearchPostcodePage = lazyView(() =>
   ),
 );
 
-// The detail page carries the player: it loads as its own chunk when first opened.
-const WatchVideoDetailPage = lazyView(() =>
+/**
+ * Fetches a page's code once the app is next idle, so the tap that opens the page does not wait
+ * for it. A fetch that fails is left to the page's own chunk gate, which tries again.
+ */
+function warmWhenIdle(page: LateModule<unknown>): void {
+  if (page.current) return;
+  const load = () => void page.load().catch(() => undefined);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
+  else setTimeout(load, 1000);
+}
+
+// The detail page carries the player: it loads as its own chunk, warmed once the TV tab shows.
+const watchVideoDetail = new LateModule('the video detail page', () =>
   import('../features/watch_video/presentation/watch_video_detail_page').then((m) => m.WatchVideoDetailPage),
 );
+const WatchVideoDetailPage = lazyView(watchVideoDetail);
 
 // The search tab's top loads as its own chunk, when the tab is first shown.
 const SearchPage = lazyView(() =>
@@ -116,11 +128,13 @@ const NewsPage = lazyView(() => import('../features/news/presentation/news_page'
 const NewsTopPage = lazyView(() =>
   import('../features/news_top/presentation/news_top_page').then((m) => m.NewsTopPage),
 );
-const NewsProgrammeDetailPage = lazyView(() =>
+// The article page, warmed once the news tab shows.
+const newsProgrammeDetail = new LateModule('the article page', () =>
   import('../features/news_programme_detail/presentation/news_programme_detail_page').then(
     (m) => m.NewsProgrammeDetailPage,
   ),
 );
+const NewsProgrammeDetailPage = lazyView(newsProgrammeDetail);
 const NewsMyAreaPage = lazyView(() =>
   import('../features/news_my_area/news_my_area_page').then((m) => m.NewsMyAreaPage),
 );
@@ -253,12 +267,16 @@ export const appPageBuilders: Readonly<Record<string, PageBuilder>> = {
     return <RoriredDetailsPage key={a.key} page={a.page} deviceLocation={a.deviceLocation} />;
   },
   HomeRoute: () => <HomePage />,
-  TVRoute: () => <TVPage />,
+  TVRoute: () => {
+    warmWhenIdle(watchVideoDetail);
+    return <TVPage />;
+  },
   SearchRoute: () => <SearchPage />,
   SearchTypingRoute: () => <SearchTypingPage />,
   RoriredRoute: () => <RoriredPage />,
   NewsRoute: (p) => {
     const a = optional(p, NewsRouteArgs, 'NewsRouteArgs', () => new NewsRouteArgs());
+    warmWhenIdle(newsProgrammeDetail);
     return <NewsPage key={a.key} />;
   },
   NewsTopPageRouter: () => <NewsTopPage />,

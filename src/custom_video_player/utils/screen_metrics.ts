@@ -17,7 +17,7 @@ function read(): ScreenMetrics {
 
 let cached = read();
 
-function snapshot(): ScreenMetrics {
+function refresh(): ScreenMetrics {
   const now = read();
   if (
     now.width !== cached.width ||
@@ -29,17 +29,26 @@ function snapshot(): ScreenMetrics {
   return cached;
 }
 
+// A render takes the reading kept at the last resize: asking the window during a render can
+// make the browser lay the whole page out there and then.
+const kept = (): ScreenMetrics => cached;
+
 function subscribe(onChange: () => void): () => void {
   if (typeof window === 'undefined') return () => undefined;
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
+  const changed = () => {
+    refresh();
+    onChange();
+  };
+  window.addEventListener('resize', changed);
+  refresh();
+  return () => window.removeEventListener('resize', changed);
 }
 
 /** The screen's logical size and pixel ratio; the view re-renders when the window turns. */
 export function useScreenMetrics(): ScreenMetrics {
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+  return useSyncExternalStore(subscribe, kept, kept);
 }
 
 export function screenMetrics(): ScreenMetrics {
-  return snapshot();
+  return refresh();
 }

@@ -2,6 +2,7 @@ import {
   Component,
   Fragment,
   createContext,
+  memo,
   useCallback,
   useContext,
   useEffect,
@@ -39,7 +40,7 @@ const PageCtx = createContext<PageScope | null>(null);
 const CSS = `
 .nav-stack{position:relative;width:100%;height:100%;overflow:hidden}
 .nav-page{position:absolute;inset:0;overflow:hidden;background:#fff;display:flex;flex-direction:column}
-.nav-page[data-hidden]{visibility:hidden}
+.nav-page[data-hidden]{visibility:hidden;content-visibility:hidden}
 @keyframes nav-in-slideLeft{from{transform:translateX(100%)}to{transform:none}}
 @keyframes nav-out-slideLeft{from{transform:none}to{transform:translateX(100%)}}
 @keyframes nav-in-slideBottom{from{transform:translateY(100%)}to{transform:none}}
@@ -150,8 +151,11 @@ export function useTabsRouter(): TabsHandle {
   };
 }
 
-/** The stack of one tab of the calling page's tab container; nothing until it is built. */
-export function TabStack({ index }: { readonly index: number }): ReactNode {
+/**
+ * The stack of one tab of the calling page's tab container; nothing until it is built. It follows
+ * the router itself, so the shell's own renders (a tap on its bar) do not reach into the tabs.
+ */
+export const TabStack = memo(function TabStack({ index }: { readonly index: number }): ReactNode {
   const { tabs } = useTabsRouter();
   const tabPage = tabs.tabs[index];
   if (!tabPage?.nested || tabPage.nested.kind !== 'stack') return null;
@@ -160,7 +164,7 @@ export function TabStack({ index }: { readonly index: number }): ReactNode {
       <StackView stackId={tabPage.nested.id} />
     </PageCtx.Provider>
   );
-}
+});
 
 /** The nested stack opened by the calling page. */
 export function NestedStack(): ReactNode {
@@ -185,14 +189,15 @@ class PageBoundary extends Component<
   }
 }
 
-function PageBody({ page }: { readonly page: PageState }): ReactNode {
+/** A page's view is built again only when its own state changes, not on every change of the router. */
+const PageBody = memo(function PageBody({ page }: { readonly page: PageState }): ReactNode {
   const { builders } = useScope();
   if (page.args instanceof PlainPageArgs) return page.args.build();
   const build = builders[page.name];
   if (build) return build(page);
   if (page.nested?.kind === 'stack') return <StackView stackId={page.nested.id} />;
   throw new Error(`navigation: no page builder for ${page.name}`);
-}
+});
 
 interface Motion {
   readonly mode: 'push' | 'pop';

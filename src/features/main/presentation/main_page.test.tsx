@@ -170,6 +170,22 @@ describe('MainPage', () => {
     expect(ok.services.playlistHistoryChange.updateCreativeHistory).toHaveBeenCalledTimes(1);
   });
 
+  it('shows a tap on the bar at once and the tab a frame later; a tab left behind stays mounted but inert and unseen', async () => {
+    setup();
+    await settle();
+    fireEvent.click(tabs()[0]!);
+    expect(tabs()[0]).toHaveAttribute('aria-selected', 'true');
+    expect(screen.queryByText('tv page')).toBeNull();
+    await settle();
+    expect(screen.getByText('tv page')).toBeInTheDocument();
+    fireEvent.click(tabs()[1]!);
+    await settle();
+    const tvPanel = screen.getByText('tv page').closest('[role="tabpanel"]')!;
+    expect(tvPanel).toHaveAttribute('inert');
+    expect(tvPanel).toHaveAttribute('aria-hidden', 'true');
+    expect(within(screen.getByRole('main')).getAllByRole('tabpanel')).toHaveLength(1);
+  });
+
   it('ignores taps entirely while the installed version is too old', async () => {
     const old = setup({ valid: false });
     await settle();

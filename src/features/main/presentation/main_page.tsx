@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, type CSSProperties } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { RoriredDetailsRoute } from '../../../app_router/routes';
 import { UriEx, useDeeplinkContext } from '../../../core/deeplink';
 import { platformSetting } from '../../../core/configurations/build_settings';
@@ -94,7 +94,15 @@ const TermOfServicesIntroPage = lazyView(
   { overlay: true },
 );
 
-const FADE_CSS = '@keyframes main-tab-in{from{opacity:0}to{opacity:1}}';
+// A kept tab that is not shown keeps its layout (only its painting stops), so a return to it
+// costs no layout of its whole page; inert and aria-hidden keep it from touches and readers.
+const FADE_CSS =
+  '@keyframes main-tab-in{from{opacity:0}to{opacity:1}}.main-tab-panel{position:absolute;inset:0}.main-tab-panel[inert]{content-visibility:hidden}';
+
+/** Runs `step` in a task of its own once the frame now being made has been painted. */
+function afterNextPaint(step: () => void): void {
+  requestAnimationFrame(() => setTimeout(step, 0));
+}
 
 /** The five-tab main screen. */
 export function MainPage() {
@@ -163,6 +171,18 @@ export function MainPage() {
   const barHeight = 56 + insets.bottom + (platformSetting(import.meta.env.VITE_PLATFORM) === 'ios' ? 2 : 6);
   const badge = (side: CSSProperties): CSSProperties => ({ position: 'absolute', bottom: barHeight, zIndex: 5, ...side });
   const active = tabs.activeIndex;
+  // The bar shows a tap in the tap's own frame; the tab's body follows in the next one.
+  const [tapped, setTapped] = useState<number | undefined>();
+  const selected = tapped ?? active;
+  const tapTab = (i: number) => {
+    if (!s.homeBloc.state.isValidAppVersion) return;
+    setTapped(i);
+    const finished = homeFinishLoadData.current;
+    afterNextPaint(() => {
+      setTapped(undefined);
+      void onTabTapped(i, finished, targets());
+    });
+  };
 
   return (
     <ShowWrongDataContext.Provider value={wrongData}>
@@ -175,8 +195,10 @@ export function MainPage() {
               id={`main-tab-panel-${i}`}
               role="tabpanel"
               aria-labelledby={`main-tab-${i}`}
-              hidden={i !== active}
-              style={{ position: 'absolute', inset: 0, animation: i === active ? 'main-tab-in 300ms ease both' : undefined }}
+              className="main-tab-panel"
+              inert={i !== active || undefined}
+              aria-hidden={i !== active || undefined}
+              style={i === active ? { animation: 'main-tab-in 300ms ease both' } : undefined}
             >
               <TabStack index={i} />
             </div>
@@ -204,9 +226,9 @@ export function MainPage() {
                   id={`main-tab-${i}`}
                   type="button"
                   role="tab"
-                  aria-selected={i === active}
+                  aria-selected={i === selected}
                   aria-controls={`main-tab-panel-${i}`}
-                  onClick={() => void onTabTapped(i, homeFinishLoadData.current, targets())}
+                  onClick={() => tapTab(i)}
                   style={{
                     ...bareButton,
                     flex: 1,
@@ -218,8 +240,8 @@ export function MainPage() {
                     WebkitTapHighlightColor: 'transparent',
                   }}
                 >
-                  <TabIcon icon={t.icon} isSelected={i === active} />
-                  <span style={{ ...jBold, fontSize: 10, lineHeight: 1.2, color: navy, opacity: i === active ? 1 : 0.5 }}>{tr(t.label)}</span>
+                  <TabIcon icon={t.icon} isSelected={i === selected} />
+                  <span style={{ ...jBold, fontSize: 10, lineHeight: 1.2, color: navy, opacity: i === selected ? 1 : 0.5 }}>{tr(t.label)}</span>
                 </button>
               ))}
             </div>

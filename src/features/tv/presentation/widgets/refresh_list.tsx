@@ -47,7 +47,9 @@ export function RefreshHeader({ phase }: { readonly phase: Phase }): ReactNode {
           border: '2px solid rgba(13,13,34,0.2)',
           borderTopColor: 'rgba(13,13,34,0.7)',
           boxSizing: 'border-box',
-          animation: 'tv-refresh-spin 0.8s linear infinite',
+          // Only while the header can be seen: an idle header is hidden, and a spin left running
+          // there would keep the page making frames for nothing.
+          animation: phase === 'idle' ? undefined : 'tv-refresh-spin 0.8s linear infinite',
         }}
       />
     </div>
