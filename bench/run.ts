@@ -1,5 +1,6 @@
 // Runs every benchmark in this folder, one after another: `npm run bench`, or
-// `npm run bench -- startup` for the named ones only. Exits non-zero when one fails.
+// `npm run bench -- startup` for the named ones only, after one local build into dist/. Exits
+// non-zero when one fails.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -20,6 +21,19 @@ function main(): void {
   const names = benchmarks(readdirSync(here), only);
   if (names.length === 0) {
     console.error(`No benchmark named ${only.join(', ')} in bench/.`);
+    process.exit(1);
+  }
+  // Some benchmarks measure the local build in dist/: build it once, from this tree.
+  const built = spawnSync(
+    process.execPath,
+    [join(here, '../node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'],
+    {
+      cwd: join(here, '..'),
+      stdio: 'inherit',
+    },
+  );
+  if (built.status !== 0) {
+    console.error('The local build failed.');
     process.exit(1);
   }
   const failed: string[] = [];

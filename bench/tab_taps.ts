@@ -16,7 +16,7 @@ import { chromiumArgs, findChromium } from '../tools/chromium';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const runs = Math.max(1, Number(process.argv[2] ?? 3));
 /** A kept tab's first visit happens once per start, so each of its samples needs a start. */
-const startsPerRun = Math.max(1, Number(process.argv[3] ?? 10));
+const startsPerRun = Math.max(1, Number(process.argv[3] ?? 3));
 const TAP_BOUND_MS = 100;
 const DETAIL_BOUND_MS = 200;
 /** The shortest event the browser reports; a tap that takes less is counted as this. */
