@@ -15,6 +15,8 @@ export interface SnapStripProps {
 }
 
 const SLIDE_MS = 300;
+/** Cards per block of the strip. */
+const BLOCK = 10;
 /** A swipe this far (px) or this fast (px/ms) turns at least one card. */
 const TURN_DISTANCE = 40;
 const FLICK_SPEED = 0.4;
@@ -143,19 +145,31 @@ export function SnapStrip({ count, index, animate, viewportFraction, label, onVi
           willChange: 'transform',
         }}
       >
-        {Array.from({ length: count }, (_, i) => (
-          <div
-            key={i}
-            role="group"
-            aria-roledescription="slide"
-            aria-label={`${i + 1} / ${count}`}
-            aria-current={i === shown ? 'true' : undefined}
-            // A card out of sight is neither laid out nor painted: a long strip costs what its shown cards cost.
-            style={{ flex: `0 0 ${card}px`, height: '100%', boxSizing: 'border-box', padding: '0 5px', contentVisibility: 'auto' }}
-          >
-            {children(i)}
-          </div>
-        ))}
+        {Array.from({ length: Math.ceil(count / BLOCK) }, (_, b) => {
+          const first = b * BLOCK;
+          const n = Math.min(BLOCK, count - first);
+          return (
+            // Cards out of sight, a block at a time, are neither laid out nor painted: a long strip
+            // costs what its shown cards cost, and few blocks are looked at on each frame.
+            <div key={b} style={{ display: 'flex', flex: `0 0 ${n * card}px`, height: '100%', contentVisibility: 'auto' }}>
+              {Array.from({ length: n }, (_, k) => {
+                const i = first + k;
+                return (
+                  <div
+                    key={i}
+                    role="group"
+                    aria-roledescription="slide"
+                    aria-label={`${i + 1} / ${count}`}
+                    aria-current={i === shown ? 'true' : undefined}
+                    style={{ flex: `0 0 ${card}px`, height: '100%', boxSizing: 'border-box', padding: '0 5px' }}
+                  >
+                    {children(i)}
+                  </div>
+                );
+              })}
+            </div>
+          );
+        })}
       </div>
     </div>
   );
