@@ -1,5 +1,6 @@
 // The news card views in Chromium at 390 wide, each against a baseline measured in the same page:
-// appending 20 cards to a news grid of 52 against appending 20 to an empty one, and a scripted
+// appending 20 cards to a news grid of 52 against appending 20 to an empty one (each view first
+// scrolled to its end and settled there, as the end reach is what asks for a page), and a scripted
 // sideways pan of a 72-card grid against the same pan over a static copy of its DOM; a list
 // page's list of 500 cards: appending page 25 against appending page 1, and a scripted scroll
 // over the 500 cards against the same scroll over a static copy (goal for all: within 1.5x).

@@ -64,10 +64,21 @@ function mountList(initial: Article[], view: (list: Article[]) => ReactNode) {
   };
 }
 
-/** The time to render and lay out `added` more cards after `held`. */
-export async function timeAppend(held: number, added: number, view: (list: Article[]) => ReactNode): Promise<number> {
+/**
+ * The time to render and lay out `added` more cards after `held`, with the view scrolled to its
+ * end first, as the viewer's reach of the end is what asks for them: the new cards come into
+ * sight and are laid out in full.
+ */
+export async function timeAppend(held: number, added: number, view: (list: Article[]) => ReactNode, scroller: string): Promise<number> {
   const all = articles(held + added);
   const m = mountList(all.slice(0, held), view);
+  await frame();
+  const el = m.host.querySelector<HTMLElement>(scroller)!;
+  el.scrollLeft = el.scrollWidth;
+  el.scrollTop = el.scrollHeight;
+  // Cards that come into sight are laid out in the frame after the one that finds them in sight.
+  await frame();
+  await frame();
   await frame();
   const t0 = performance.now();
   m.replace(all);
@@ -104,16 +115,19 @@ export async function panStaticCopy(el: HTMLElement, axis: 'x' | 'y', step: numb
   return ms;
 }
 
+const GRID = '[data-testid="news-grid"]';
+const LIST = '[data-testid="list"]';
+
 const grid = (list: Article[]) => <NewsGrid articles={list} onLoadMore={() => undefined} />;
 
 window.runGridBench = async (reps) => {
   const f: GridFigures = { appendTo52Ms: [], appendToEmptyMs: [], panLiveMs: [], panStaticMs: [] };
   for (let i = 0; i < reps; i++) {
-    f.appendTo52Ms.push(await timeAppend(52, 20, grid));
-    f.appendToEmptyMs.push(await timeAppend(0, 20, grid));
+    f.appendTo52Ms.push(await timeAppend(52, 20, grid, GRID));
+    f.appendToEmptyMs.push(await timeAppend(0, 20, grid, GRID));
   }
   const m = mountList(articles(72), grid);
-  const el = m.host.querySelector<HTMLElement>('[data-testid="news-grid"]')!;
+  const el = m.host.querySelector<HTMLElement>(GRID)!;
   await frame();
   for (let i = 0; i < reps; i++) {
     el.scrollLeft = 0;
@@ -135,11 +149,11 @@ const list = (items: Article[]) => (
 window.runListBench = async (reps) => {
   const f: ListFigures = { appendPage25Ms: [], appendPage1Ms: [], scrollLiveMs: [], scrollStaticMs: [] };
   for (let i = 0; i < reps; i++) {
-    f.appendPage25Ms.push(await timeAppend(480, 20, list));
-    f.appendPage1Ms.push(await timeAppend(0, 20, list));
+    f.appendPage25Ms.push(await timeAppend(480, 20, list, LIST));
+    f.appendPage1Ms.push(await timeAppend(0, 20, list, LIST));
   }
   const m = mountList(articles(500), list);
-  const el = m.host.querySelector<HTMLElement>('[data-testid="list"]')!;
+  const el = m.host.querySelector<HTMLElement>(LIST)!;
   await frame();
   for (let i = 0; i < reps; i++) {
     el.scrollTop = 0;

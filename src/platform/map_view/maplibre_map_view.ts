@@ -1,4 +1,4 @@
-import type { Map as MapLibreMap, Marker as MapLibreMarker } from 'maplibre-gl';
+import type { Map as MapLibreMap } from 'maplibre-gl';
 import type {
   MapBounds,
   MapCamera,
@@ -10,6 +10,7 @@ import type {
   MapViewOptions,
 } from './map_view';
 import { LateModule } from '../di/late_module';
+import { MarkerLayer, type LayerCamera } from './marker_layer';
 import { project } from './mercator';
 
 type MapLibre = typeof import('maplibre-gl');
@@ -90,10 +91,18 @@ function markerElement(doc: Document, m: MapMarker, current: () => MapMarker = (
   return el;
 }
 
-/** A marker on a live map, kept while its id stays, so a new selection redraws two markers only. */
-interface ShownMarker {
-  readonly marker: MapLibreMarker;
-  current: MapMarker;
+/** What a live map's camera is for its marker layer. */
+function layerCamera(map: MapLibreMap): LayerCamera {
+  return {
+    zoom: map.getZoom(),
+    bearing: map.getBearing(),
+    pitch: map.getPitch(),
+    point: (at) => map.project([at.longitude, at.latitude]),
+    ground: (x, y) => {
+      const g = map.unproject([x, y]);
+      return { latitude: g.lat, longitude: g.lng };
+    },
+  };
 }
 
 function dotElement(doc: Document): HTMLElement {
@@ -127,10 +136,11 @@ function stillKey(styleUrl: string, c: MapCamera, width: number, height: number)
 
 class MapLibreMapView implements MapViewInstance {
   private map: MapLibreMap | undefined;
-  private lib: MapLibre | undefined;
   private markers: readonly MapMarker[];
-  private shown = new Map<string, ShownMarker>();
-  private dot: MapLibreMarker | undefined;
+  /** The marker each shown element stands for now, by id: its tap runs that marker's handler. */
+  private current = new Map<string, MapMarker>();
+  private layer: MarkerLayer | undefined;
+  private dot: HTMLElement | undefined;
   private myLocation: MapPosition | undefined;
   private disposed = false;
   private readonly container: HTMLElement;
@@ -178,7 +188,6 @@ class MapLibreMapView implements MapViewInstance {
     if (this.disposed) return;
     const o = this.options;
     const c = o.initialCamera;
-    this.lib = lib;
     const map = new lib.Map({
       container: this.container,
       style: styleUrl,
@@ -208,6 +217,11 @@ class MapLibreMapView implements MapViewInstance {
       compass();
     }
     this.map = map;
+    const layer = new MarkerLayer(this.container.ownerDocument);
+    map.getCanvasContainer().appendChild(layer.el);
+    this.layer = layer;
+    map.on('move', () => layer.follow(layerCamera(map)));
+    map.on('moveend', () => layer.placeAll(layerCamera(map)));
     this.drawMarkers();
     this.drawDot();
     // Created once the style has drawn; the first rest follows at once, then one after every
@@ -294,47 +308,30 @@ class MapLibreMapView implements MapViewInstance {
 
   private drawMarkers(): void {
     if (this.still) return this.drawOverlay();
-    const { map, lib } = this;
-    if (!map || !lib) return;
+    const { map, layer } = this;
+    if (!map || !layer) return;
     const doc = this.container.ownerDocument;
-    const next = new Map<string, ShownMarker>();
+    const ids = new Set<string>();
     for (const m of this.markers) {
-      const kept = this.shown.get(m.id);
-      this.shown.delete(m.id);
-      const shown: ShownMarker = kept ?? {
-        marker: new lib.Marker({ element: markerElement(doc, m, () => shown.current), anchor: 'top-left' }),
-        current: m,
-      };
-      const previous = kept?.current;
-      shown.current = m;
-      if (kept) applyMarker(shown.marker.getElement(), m, previous);
-      shown.marker
-        .setOffset([-m.anchor.x * m.icon.width, -m.anchor.y * m.icon.height])
-        .setRotation(m.rotation)
-        .setRotationAlignment(m.flat ? 'map' : 'viewport')
-        .setPitchAlignment(m.flat ? 'map' : 'viewport')
-        .setDraggable(m.draggable);
-      if (previous?.position.latitude !== m.position.latitude || previous.position.longitude !== m.position.longitude)
-        shown.marker.setLngLat([m.position.longitude, m.position.latitude]);
-      if (!kept) shown.marker.addTo(map);
-      next.set(m.id, shown);
+      ids.add(m.id);
+      const previous = this.current.get(m.id);
+      this.current.set(m.id, m);
+      const { el, made } = layer.setMarker(m.id, m, () => markerElement(doc, m, () => this.current.get(m.id) ?? m));
+      if (!made) applyMarker(el, m, previous);
     }
-    for (const gone of this.shown.values()) gone.marker.remove();
-    this.shown = next;
+    layer.keepOnly(ids);
+    for (const id of this.current.keys()) if (!ids.has(id)) this.current.delete(id);
+    layer.placeAll(layerCamera(map));
   }
 
   private drawDot(): void {
     if (this.still) return this.drawOverlay();
-    const { map, lib } = this;
-    if (!map || !lib) return;
+    const { map, layer } = this;
+    if (!map || !layer) return;
     const at = this.options.myLocationEnabled ? this.myLocation : undefined;
-    if (!at) {
-      this.dot?.remove();
-      this.dot = undefined;
-      return;
-    }
-    this.dot ??= new lib.Marker({ element: dotElement(this.container.ownerDocument), anchor: 'center' });
-    this.dot.setLngLat([at.longitude, at.latitude]).addTo(map);
+    this.dot = at ? (this.dot ?? dotElement(this.container.ownerDocument)) : undefined;
+    layer.setDot(this.dot, at);
+    layer.placeAll(layerCamera(map));
   }
 
   setMarkers(markers: readonly MapMarker[]): void {

@@ -54,12 +54,36 @@ export const NewsCard = memo(function NewsCard({ article, isSeries }: { readonly
   );
 });
 
+/** A run of cards of a long list, from index `start`. */
+export interface CardBlock<T> {
+  readonly start: number;
+  readonly items: readonly T[];
+}
+
+/** The list in runs of `size`, each starting at a multiple of it. */
+export function cardBlocks<T>(items: readonly T[], size: number): CardBlock<T>[] {
+  const out: CardBlock<T>[] = [];
+  for (let start = 0; start < items.length; start += size) out.push({ start, items: items.slice(start, start + size) });
+  return out;
+}
+
+/** Two blocks hold the same items at the same place. */
+export const sameBlock = <T,>(a: { readonly block: CardBlock<T> }, b: { readonly block: CardBlock<T> }): boolean =>
+  a.block.start === b.block.start && a.block.items.length === b.block.items.length && a.block.items.every((x, i) => x === b.block.items[i]);
+
 /** The horizontal scroller's far end (not its start) has been reached. */
 export function atFarEnd(el: { scrollLeft: number; clientWidth: number; scrollWidth: number }): boolean {
   return el.scrollLeft > 0 && el.scrollLeft + el.clientWidth >= el.scrollWidth - 1;
 }
 
-/** Articles in columns of three, scrolling sideways; its far end asks for more. */
+/** Cards per block of the grid: whole columns of three. */
+const GRID_BLOCK = 18;
+
+/**
+ * Articles in columns of three, scrolling sideways; its far end asks for more. The columns come
+ * in blocks, each a grid of its own: a page appended lays out the blocks it fills, and blocks
+ * out of sight are neither laid out nor painted.
+ */
 export function NewsGrid({ articles, onLoadMore }: { readonly articles: readonly Article[]; readonly onLoadMore: () => void }): ReactNode {
   const rows = Math.max(1, Math.min(3, articles.length));
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
@@ -69,25 +93,41 @@ export function NewsGrid({ articles, onLoadMore }: { readonly articles: readonly
     <div
       data-testid="news-grid"
       onScroll={onScroll}
-      style={{
-        display: 'grid',
-        gridAutoFlow: 'column',
-        gridTemplateRows: `repeat(${rows}, ${NEWS_CARD_HEIGHT}px)`,
-        gridAutoColumns: NEWS_CARD_WIDTH,
-        gap: GRID_GAP,
-        maxHeight: 294,
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        padding: '0 12px',
-        scrollbarWidth: 'none',
-      }}
+      style={{ display: 'flex', gap: GRID_GAP, maxHeight: 294, overflowX: 'auto', overflowY: 'hidden', padding: '0 12px', scrollbarWidth: 'none' }}
     >
-      {articles.map((a, i) => (
-        <NewsCard key={`${a.id}-${i}`} article={a} isSeries={false} />
+      {cardBlocks(articles, GRID_BLOCK).map((b) => (
+        <NewsGridBlock key={b.start} block={b} rows={rows} />
       ))}
     </div>
   );
 }
+
+const NewsGridBlock = memo(
+  function NewsGridBlock({ block, rows }: { readonly block: CardBlock<Article>; readonly rows: number }): ReactNode {
+    const columns = Math.ceil(block.items.length / rows);
+    const width = columns * NEWS_CARD_WIDTH + (columns - 1) * GRID_GAP;
+    const height = rows * NEWS_CARD_HEIGHT + (rows - 1) * GRID_GAP;
+    return (
+      <div
+        style={{
+          display: 'grid',
+          gridAutoFlow: 'column',
+          gridTemplateRows: `repeat(${rows}, ${NEWS_CARD_HEIGHT}px)`,
+          gridAutoColumns: NEWS_CARD_WIDTH,
+          gap: GRID_GAP,
+          flexShrink: 0,
+          contentVisibility: 'auto',
+          containIntrinsicSize: `${width}px ${height}px`,
+        }}
+      >
+        {block.items.map((a, i) => (
+          <NewsCard key={`${a.id}-${block.start + i}`} article={a} isSeries={false} />
+        ))}
+      </div>
+    );
+  },
+  (a, b) => a.rows === b.rows && sameBlock(a, b),
+);
 
 export const RETRY_CHECK_MS = 500;
 

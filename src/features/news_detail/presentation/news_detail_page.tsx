@@ -13,7 +13,7 @@ import type { Article } from '../../common/domain/entities/article';
 import { newsDateLabel } from '../../news/presentation/news_dates';
 import { useNewsLoadingFlag } from '../../news/presentation/news_loading';
 import { NewsStationsRow, RegionalPagingContext, STATIONS_PAGE_SIZE, type RegionalPaging } from '../../news/presentation/news_stations_row';
-import { NewsCard, NewsInternetCheckWrapper, NewsLoadingOverlay } from '../../news/presentation/news_views';
+import { cardBlocks, NEWS_CARD_HEIGHT, NewsCard, NewsInternetCheckWrapper, NewsLoadingOverlay, sameBlock, type CardBlock } from '../../news/presentation/news_views';
 import type { MyAreaArticle } from '../../news_top/domain/entities/news_top_entities';
 import { NewsTopRequestArgs } from '../../news_top/domain/entities/news_top_request_args';
 import { NewsTopLoadingNames, NewsTopRelay } from '../../news_top/presentation/news_top_bloc';
@@ -86,29 +86,40 @@ export function NewsDetailAppBar({ newsDetailType }: { readonly newsDetailType: 
   return <BackBar title={key === undefined ? '' : tr(key)} />;
 }
 
-/** A vertical list of news cards, 12 apart; its end reach is reported. */
+/** Cards per block of a list, a page's worth. */
+const LIST_BLOCK = 20;
+const ROW_GAP = 12;
+
+/**
+ * A vertical list of news cards, 12 apart; its end reach is reported. The rows come in blocks: a
+ * page appended renders and lays out its own block, and blocks out of sight are neither laid out
+ * nor painted.
+ */
 export function NewsCardList({ articles, onEnd, testId }: { readonly articles: readonly Article[]; readonly onEnd: () => void; readonly testId: string }): ReactNode {
   const onScroll = (e: UIEvent<HTMLElement>) => {
     if (atBottom(e.currentTarget)) onEnd();
   };
   return (
-    // Block flow, not a flex column: a list of hundreds of cards lays out for less.
-    <ul data-testid={testId} onScroll={onScroll} style={{ listStyle: 'none', margin: 0, padding: '8px 12px 96px', flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      {articles.map((a, i) => (
-        <NewsCardRow key={`${a.id ?? ''}-${i}`} article={a} />
+    <div role="list" data-testid={testId} onScroll={onScroll} style={{ padding: '8px 12px 96px', flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      {cardBlocks(articles, LIST_BLOCK).map((b) => (
+        <NewsCardRows key={b.start} block={b} />
       ))}
-    </ul>
+    </div>
   );
 }
 
-/** A row that stays the same is not rendered again when the list grows by a page. */
-const NewsCardRow = memo(function NewsCardRow({ article }: { readonly article: Article }): ReactNode {
+const NewsCardRows = memo(function NewsCardRows({ block }: { readonly block: CardBlock<Article> }): ReactNode {
   return (
-    <li style={{ marginBottom: 12 }}>
-      <NewsCard article={article} isSeries={false} />
-    </li>
+    // Block flow, not a flex column: a list of hundreds of cards lays out for less.
+    <div style={{ contentVisibility: 'auto', containIntrinsicHeight: `auto ${block.items.length * (NEWS_CARD_HEIGHT + ROW_GAP)}px` }}>
+      {block.items.map((a, i) => (
+        <div role="listitem" key={`${a.id ?? ''}-${block.start + i}`} style={{ marginBottom: ROW_GAP }}>
+          <NewsCard article={a} isSeries={false} />
+        </div>
+      ))}
+    </div>
   );
-});
+}, sameBlock);
 
 /**
  * The regional list under the station row: a first page empties it at once and drops any append

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useScreenSize } from '../../../../../core/utils/screen_size';
 import { AppNetworkImage } from '../../../../../core/widgets/app_network_image';
 import { bareButton, jBold, navy, oneLine } from '../../../../../core/widgets/style';
@@ -53,6 +53,10 @@ export function RoriredCards({ onSwipe, onTap }: RoriredCardsProps): ReactNode {
   // A page made while the holder already has places shows them at once.
   const [strip, setStrip] = useState<Strip>(() => follow({ cards: [], currentIndex: 0, animate: false }, bloc.state));
   useBlocListener(bloc, (s) => setStrip((prev) => follow(prev, s)));
+  const tap = useRef(onTap);
+  tap.current = onTap;
+  // One handler for the life of the strip, so a card whose place and role stay is not drawn again.
+  const [open] = useState(() => (page: Page) => tap.current(page));
 
   const swiped = (index: number) => {
     const page = strip.cards[index];
@@ -71,17 +75,9 @@ export function RoriredCards({ onSwipe, onTap }: RoriredCardsProps): ReactNode {
         label="場所のカード"
         onViewerChange={swiped}
       >
-        {(i) => {
-          const page = strip.cards[i]!;
-          return (
-            <RoriredCardItem
-              page={page}
-              onTap={() => onTap(page)}
-              isCurrent={i === strip.currentIndex}
-              holdsPlayer={Math.abs(i - strip.currentIndex) <= 1}
-            />
-          );
-        }}
+        {(i) => (
+          <RoriredCardSlot page={strip.cards[i]!} onTap={open} isCurrent={i === strip.currentIndex} holdsPlayer={Math.abs(i - strip.currentIndex) <= 1} />
+        )}
       </SnapStrip>
     </div>
   );
@@ -97,6 +93,10 @@ export interface RoriredCardItemProps {
    */
   readonly holdsPlayer: boolean;
 }
+
+const RoriredCardSlot = memo(function RoriredCardSlot({ page, onTap, ...rest }: Omit<RoriredCardItemProps, 'onTap'> & { readonly onTap: (page: Page) => void }) {
+  return <RoriredCardItem page={page} onTap={() => onTap(page)} {...rest} />;
+});
 
 /** One place card: its clip or thumbnail, the title band, and the bookmark button. */
 export function RoriredCardItem({ page, onTap, isCurrent, holdsPlayer }: RoriredCardItemProps): ReactNode {

@@ -15,6 +15,8 @@ export interface SnapStripProps {
 }
 
 const SLIDE_MS = 300;
+/** Cards per block of the strip. */
+const BLOCK = 10;
 /** A swipe this far (px) or this fast (px/ms) turns at least one card. */
 const TURN_DISTANCE = 40;
 const FLICK_SPEED = 0.4;
@@ -40,7 +42,7 @@ export function SnapStrip({ count, index, animate, viewportFraction, label, onVi
   const [shown, setShown] = useState(index);
   const [ownerIndex, setOwnerIndex] = useState(index);
   const [sliding, setSliding] = useState(false);
-  const [dx, setDx] = useState(0);
+  const track = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | undefined>(undefined);
   const swallowClick = useRef(false);
 
@@ -66,7 +68,14 @@ export function SnapStrip({ count, index, animate, viewportFraction, label, onVi
 
   const card = width * viewportFraction;
   const clamp = (i: number) => Math.max(0, Math.min(count - 1, i));
-  const offset = (width - card) / 2 - shown * card + dx;
+  const offsetOf = (i: number) => (width - card) / 2 - i * card;
+  // A drag moves the track itself, not the cards: no card is rendered again while a finger moves.
+  const moveTrack = (x: number, slide: boolean) => {
+    const el = track.current;
+    if (!el) return;
+    el.style.transition = slide ? `transform ${SLIDE_MS}ms ease-out` : 'none';
+    el.style.transform = `translateX(${x}px)`;
+  };
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (count === 0 || drag.current) return;
@@ -84,7 +93,7 @@ export function SnapStrip({ count, index, animate, viewportFraction, label, onVi
     }
     // Past either end the strip follows at a third of the finger's pace.
     const over = (shown === 0 && d.dx > 0) || (shown === count - 1 && d.dx < 0);
-    if (d.moved) setDx(over ? d.dx / 3 : d.dx);
+    if (d.moved) moveTrack(offsetOf(shown) + (over ? d.dx / 3 : d.dx), false);
   };
   const onPointerEnd = (e: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
@@ -97,8 +106,8 @@ export function SnapStrip({ count, index, animate, viewportFraction, label, onVi
     if (card > 0) target = shown - Math.round(d.dx / card);
     if (target === shown && (Math.abs(d.dx) > TURN_DISTANCE || Math.abs(speed) > FLICK_SPEED)) target = shown - Math.sign(d.dx);
     target = clamp(target);
+    moveTrack(offsetOf(target), true);
     setSliding(true);
-    setDx(0);
     setShown(target);
     if (target !== shown) onViewerChange(target);
   };
@@ -126,27 +135,41 @@ export function SnapStrip({ count, index, animate, viewportFraction, label, onVi
       style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', touchAction: 'pan-y', userSelect: 'none' }}
     >
       <div
+        ref={track}
         onTransitionEnd={() => setSliding(false)}
         style={{
           display: 'flex',
           height: '100%',
-          transform: `translateX(${offset}px)`,
+          transform: `translateX(${offsetOf(shown)}px)`,
           transition: sliding ? `transform ${SLIDE_MS}ms ease-out` : 'none',
           willChange: 'transform',
         }}
       >
-        {Array.from({ length: count }, (_, i) => (
-          <div
-            key={i}
-            role="group"
-            aria-roledescription="slide"
-            aria-label={`${i + 1} / ${count}`}
-            aria-current={i === shown ? 'true' : undefined}
-            style={{ flex: `0 0 ${card}px`, height: '100%', boxSizing: 'border-box', padding: '0 5px' }}
-          >
-            {children(i)}
-          </div>
-        ))}
+        {Array.from({ length: Math.ceil(count / BLOCK) }, (_, b) => {
+          const first = b * BLOCK;
+          const n = Math.min(BLOCK, count - first);
+          return (
+            // Cards out of sight, a block at a time, are neither laid out nor painted: a long strip
+            // costs what its shown cards cost, and few blocks are looked at on each frame.
+            <div key={b} style={{ display: 'flex', flex: `0 0 ${n * card}px`, height: '100%', contentVisibility: 'auto' }}>
+              {Array.from({ length: n }, (_, k) => {
+                const i = first + k;
+                return (
+                  <div
+                    key={i}
+                    role="group"
+                    aria-roledescription="slide"
+                    aria-label={`${i + 1} / ${count}`}
+                    aria-current={i === shown ? 'true' : undefined}
+                    style={{ flex: `0 0 ${card}px`, height: '100%', boxSizing: 'border-box', padding: '0 5px' }}
+                  >
+                    {children(i)}
+                  </div>
+                );
+              })}
+            </div>
+          );
+        })}
       </div>
     </div>
   );
