@@ -2,11 +2,12 @@
 // fresh profile and on a returning one (the same browser profile after a first visit that
 // accepted the terms, so the splash leads to the home board and the HTTP cache is warm).
 // Lighthouse's own mobile settings apply: a slowed CPU (4x) and a slow network, simulated.
-// Run: npx tsx bench/lighthouse.ts   (Chromium from CHROME_PATH or PATH; port from STAND_IN_PORT)
+// Run: npx tsx bench/lighthouse.ts [report dir]   (the JSON reports are kept there when given;
+// Chromium from CHROME_PATH or PATH; port from STAND_IN_PORT)
 import { execFileSync } from 'node:child_process';
 import { request as httpRequest } from 'node:http';
 import { createServer, type Server } from 'node:https';
-import { mkdir, mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { launch, type LaunchedChrome } from 'chrome-launcher';
@@ -21,6 +22,7 @@ const HOST = 'app.bench.test';
 const PORT = Number(process.env.STAND_IN_PORT ?? 4332);
 const ORIGIN = `https://${HOST}:${PORT}`;
 const SCORE_GOAL = 90;
+const reportDir = process.argv[2];
 const METRICS = [
   ['first-contentful-paint', 'first contentful paint'],
   ['largest-contentful-paint', 'largest contentful paint'],
@@ -92,6 +94,7 @@ async function tlsFront(standIn: StandIn, tls: { key: Buffer; cert: Buffer }): P
 }
 
 async function score(chrome: LaunchedChrome, returning: boolean): Promise<Figures> {
+  const name = returning ? 'returning' : 'fresh';
   const result = await lighthouse(`${ORIGIN}/`, {
     port: chrome.port,
     output: 'json',
@@ -102,6 +105,7 @@ async function score(chrome: LaunchedChrome, returning: boolean): Promise<Figure
   });
   const lhr = result?.lhr;
   if (!lhr) throw new Error('Lighthouse returned no report.');
+  if (reportDir) await writeFile(join(reportDir, `lighthouse_${name}.json`), JSON.stringify(lhr));
   if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
   const value = lhr.categories.performance?.score;
   return {
