@@ -5,6 +5,7 @@
 // Run: npx tsx bench/lighthouse.ts [report dir]   (the JSON reports are kept there when given;
 // Chromium from CHROME_PATH or PATH; port from STAND_IN_PORT)
 import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { request as httpRequest } from 'node:http';
 import { createServer, type Server } from 'node:https';
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
@@ -41,32 +42,36 @@ interface Figures {
   readonly audits: Readonly<Record<string, Audit | undefined>>;
 }
 
-/** A throwaway self-signed certificate for the host (the browser is told to accept it). */
-async function certificate(dir: string): Promise<{ key: Buffer; cert: Buffer }> {
+/**
+ * A throwaway self-signed certificate for the host, and its key's SPKI hash: the browser is told
+ * to trust that key, so the page is a valid https origin (replies that came with a certificate
+ * error are never kept in the HTTP cache, and the returning profile would then start cold).
+ */
+async function certificate(dir: string): Promise<{ key: Buffer; cert: Buffer; spki: string }> {
   const key = join(dir, 'key.pem');
   const cert = join(dir, 'cert.pem');
-  execFileSync(
-    'openssl',
-    [
-      'req',
-      '-x509',
-      '-newkey',
-      'rsa:2048',
-      '-nodes',
-      '-days',
-      '1',
-      '-subj',
-      `/CN=${HOST}`,
-      '-keyout',
-      key,
-      '-out',
-      cert,
-    ],
-    {
-      stdio: 'ignore',
-    },
-  );
-  return { key: await readFile(key), cert: await readFile(cert) };
+  const openssl = (args: string[]) => execFileSync('openssl', args, { stdio: ['ignore', 'pipe', 'ignore'] });
+  openssl([
+    'req',
+    '-x509',
+    '-newkey',
+    'rsa:2048',
+    '-nodes',
+    '-days',
+    '1',
+    '-subj',
+    `/CN=${HOST}`,
+    '-addext',
+    `subjectAltName=DNS:${HOST}`,
+    '-keyout',
+    key,
+    '-out',
+    cert,
+  ]);
+  const spki = createHash('sha256')
+    .update(openssl(['pkey', '-in', key, '-pubout', '-outform', 'der']))
+    .digest('base64');
+  return { key: await readFile(key), cert: await readFile(cert), spki };
 }
 
 /**
@@ -74,7 +79,7 @@ async function certificate(dir: string): Promise<{ key: Buffer; cert: Buffer }> 
  * over https so the addresses it writes into its replies keep the page's scheme.
  */
 async function tlsFront(standIn: StandIn, tls: { key: Buffer; cert: Buffer }): Promise<Server> {
-  const server = createServer(tls, (req, res) => {
+  const server = createServer({ key: tls.key, cert: tls.cert }, (req, res) => {
     const upstream = httpRequest(
       `${standIn.url}${req.url ?? '/'}`,
       { method: req.method, headers: { ...req.headers, 'x-forwarded-proto': 'https' } },
@@ -153,7 +158,8 @@ async function main(): Promise<void> {
   try {
     await buildProduction(distDir, `${HOST}:${PORT}`);
     standIn = await startStandIn({ port: 0, distDir });
-    front = await tlsFront(standIn, await certificate(work));
+    const tls = await certificate(work);
+    front = await tlsFront(standIn, tls);
     const profile = join(work, 'profile');
     await mkdir(profile);
     chrome = await launch({
@@ -163,7 +169,7 @@ async function main(): Promise<void> {
         '--headless=new',
         ...chromiumArgs,
         `--host-resolver-rules=MAP ${HOST} 127.0.0.1`,
-        '--ignore-certificate-errors',
+        `--ignore-certificate-errors-spki-list=${tls.spki}`,
         // Chromium refuses to run as root inside its sandbox.
         ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
       ],
