@@ -25,7 +25,7 @@ const SPLASH_FIXED_MS = 2000;
 const TAB_SWITCHES = 50;
 const HEAP_GOAL = 1.1;
 /** The splash's picture on screen within about a second of navigation, at 4x and 150 ms latency. */
-const SPLASH_PICTURE_GOAL_MS = 1200;
+const SPLASH_PICTURE_GOAL_MS = 1000;
 const TABS = ['テレビ', '検索', 'ホーム', 'ニュース', 'おでかけ'];
 
 interface Marks {
