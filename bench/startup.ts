@@ -1,20 +1,19 @@
 // Start-up of a production build served by the stand-in, in Chromium at 390x844 with the CPU
-// slowed 4x: the JavaScript the first screen loads (gzip, against the 170 KiB budget), the time
-// from the splash's first paint to the shell's beyond the splash's fixed 2 s, and the JS heap
+// slowed 4x: when the splash's picture is first painted (from navigation start), the JavaScript
+// the first screen loads (gzip, against the 170 KiB budget), the time from the splash's first
+// paint to the shell's beyond the splash's fixed 2 s, and the JS heap
 // after 50 tab switches against the heap once every tab has been visited (a kept tab's first
 // visit is meant to stay, so only what grows after it counts).
 // Run: npx tsx bench/startup.ts [runs] [latency ms]   (Chromium from CHROME_PATH or PATH)
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, normalize, sep } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { build } from 'vite';
 import { startStandIn, type StandIn } from '../stand_in/server';
+import { buildProduction } from './production/build';
 import { chromiumArgs, findChromium } from '../tools/chromium';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const runs = Math.max(1, Number(process.argv[2] ?? 3));
 /** Round-trip latency added to every request, as on a phone network. */
 const latencyMs = Math.max(0, Number(process.argv[3] ?? 150));
@@ -25,11 +24,15 @@ const BUDGET_KIB = 170;
 const SPLASH_FIXED_MS = 2000;
 const TAB_SWITCHES = 50;
 const HEAP_GOAL = 1.1;
+/** The splash's picture on screen within about a second of navigation, at 4x and 150 ms latency. */
+const SPLASH_PICTURE_GOAL_MS = 1000;
 const TABS = ['テレビ', '検索', 'ホーム', 'ニュース', 'おでかけ'];
 
 interface Marks {
   splash?: number;
   shell?: number;
+  /** The render time of the splash's picture (its largest-contentful-paint entry). */
+  splashPicture?: number;
 }
 
 interface RunFigures {
@@ -37,6 +40,7 @@ interface RunFigures {
   scriptsBeforeSplash: string[];
   scriptsUpToShell: string[];
   splashToShellMs: number;
+  splashPictureMs: number;
   heapStart?: number;
   /** Once every tab has been visited: the tabs kept alive are all there. */
   heapSettled?: number;
@@ -63,20 +67,15 @@ const WATCH_PAINTS = `(() => {
     if (!seen.has('shell') && document.querySelector('[role="tablist"]')) { seen.add('shell'); painted('shell'); }
   };
   new MutationObserver(look).observe(document, { childList: true, subtree: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.url && e.url.endsWith('/splash_animation.gif')) marks.splashPicture ??= e.renderTime || e.loadTime;
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
 })();`;
 
 // Init scripts also run in the board cards' sandboxed frames, which have no storage.
 const FIRST_RUN_FLAGS = `try { localStorage.setItem('ToS accepted', 'true'); localStorage.setItem('seen', 'true'); } catch {}`;
-
-async function buildProduction(outDir: string): Promise<void> {
-  Object.assign(process.env, {
-    VITE_DEPLOYMENT: 'production',
-    VITE_API_HOST: HOST,
-    VITE_WEB_DOMAIN: HOST,
-    VITE_AUTH0_DOMAIN: HOST,
-  });
-  await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-}
 
 async function gzipBytes(distDir: string, paths: readonly string[]): Promise<number> {
   let total = 0;
@@ -144,6 +143,8 @@ async function oneRun(browser: Browser, standIn: StandIn, measureHeap: boolean):
       scriptsBeforeSplash: await scriptsUntil(page, marks.splash!),
       scriptsUpToShell: await scriptsUntil(page, marks.shell!),
       splashToShellMs: marks.shell! - marks.splash!,
+      // No entry (the picture never painted) counts as never.
+      splashPictureMs: marks.splashPicture ?? Number.POSITIVE_INFINITY,
     };
     if (measureHeap) {
       const guide = page.getByRole('dialog', { name: 'ホーム画面の使い方' });
@@ -177,7 +178,7 @@ async function main(): Promise<void> {
   let standIn: StandIn | undefined;
   let browser: Browser | undefined;
   try {
-    await buildProduction(distDir);
+    await buildProduction(distDir, HOST);
     standIn = await startStandIn({ port: 0, distDir });
     browser = await chromium.launch({ executablePath, args: chromiumArgs });
     const all: RunFigures[] = [];
@@ -189,10 +190,14 @@ async function main(): Promise<void> {
     const built = await readdirJs(distDir);
     const allBuilt = await gzipBytes(distDir, built);
     const beyond = all.map((r) => r.splashToShellMs - SPLASH_FIXED_MS);
+    const pictures = all.map((r) => r.splashPictureMs);
     const ratio = last.heapAfter! / last.heapSettled!;
 
     console.log(
       `\nStart-up of a production build, 390x844, CPU x4, ${latencyMs} ms latency (${runs} cold starts)\n`,
+    );
+    console.log(
+      `  splash picture painted        ${median(pictures).toFixed(0).padStart(7)} ms after navigation start (median; runs: ${pictures.map((p) => p.toFixed(0)).join(', ')})`,
     );
     console.log(
       `  JS before the splash shows    ${kib(beforeSplash).padStart(10)} gzip in ${new Set(last.scriptsBeforeSplash).size} files   (${((beforeSplash / 1024 / BUDGET_KIB) * 100).toFixed(0)}% of the ${BUDGET_KIB} KiB budget)`,
@@ -217,6 +222,10 @@ async function main(): Promise<void> {
     );
     console.log('');
     const goal = (ok: boolean, text: string) => console.log(`  ${ok ? 'met   ' : 'MISSED'} ${text}`);
+    goal(
+      median(pictures) <= SPLASH_PICTURE_GOAL_MS,
+      `splash picture painted within ~1 s of navigation start (at most ${SPLASH_PICTURE_GOAL_MS.toLocaleString('en')} ms at 4x, ${latencyMs} ms latency)`,
+    );
     goal(beforeSplash / 1024 <= BUDGET_KIB, `first-screen JS at most ${BUDGET_KIB} KiB gzip`);
     goal(
       ratio <= HEAP_GOAL,

@@ -32,9 +32,14 @@ afterAll(async () => {
 });
 
 /** The raw reply, as the network carries it (fetch would undo the compression). */
-function get(path: string, acceptEncoding?: string): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }> {
+function get(
+  path: string,
+  acceptEncoding?: string,
+  more: Record<string, string> = {},
+): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }> {
   return new Promise((resolve, reject) => {
-    const req = request(`${s.url}${path}`, { headers: acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding } }, (res) => {
+    const headers = { ...(acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding }), ...more };
+    const req = request(`${s.url}${path}`, { headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
@@ -88,6 +93,16 @@ describe('serving the build', () => {
     const small = await get('/api/v1/small', 'gzip');
     expect(small.headers['content-encoding']).toBeUndefined();
     expect([large.headers['cache-control'], small.headers['cache-control']]).toEqual(['no-store', 'no-store']);
+  });
+
+  it('answers a repeated ask for an unchanged file without a body, and a changed one in full', async () => {
+    const first = await get('/assets/icons/tab_home.png');
+    const tag = String(first.headers.etag);
+    const again = await get('/assets/icons/tab_home.png', undefined, { 'If-None-Match': tag });
+    expect([again.status, again.body.length, again.headers['cache-control']]).toEqual([304, 0, 'no-cache']);
+    await writeFile(join(dir, 'assets', 'icons', 'tab_home.png'), 'another picture');
+    const changed = await get('/assets/icons/tab_home.png', undefined, { 'If-None-Match': tag });
+    expect([changed.status, changed.body.toString('utf8')]).toEqual([200, 'another picture']);
   });
 
   it('compresses a file again once it changed', async () => {

@@ -332,7 +332,14 @@ async function serveStatic(distDir: string, path: string, req: IncomingMessage, 
   const headers = {
     'Content-Type': MIME[extname(target)] ?? 'application/octet-stream',
     'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+    // A returning browser asks again with the tag and, the file unchanged, gets no body.
+    ETag: `"${stamp}"`,
   };
+  if (req.headers['if-none-match'] === headers.ETag) {
+    res.writeHead(304, { 'Cache-Control': headers['Cache-Control'], ETag: headers.ETag });
+    res.end();
+    return true;
+  }
   let entry = compressedFiles.get(target);
   if (!entry || entry.stamp !== stamp) {
     entry = { stamp, copies: new Map() };

@@ -3,7 +3,9 @@ import type { Route, StandInRequest } from '../server';
 
 /** The stand-in's own address as the app reached it. */
 export function originOf(req: StandInRequest): string {
-  return `http://${req.headers.host ?? '127.0.0.1'}`;
+  // Behind an https front (the Lighthouse benchmark's), addresses keep the page's scheme.
+  const scheme = req.headers['x-forwarded-proto'] === 'https' ? 'https' : 'http';
+  return `${scheme}://${req.headers.host ?? '127.0.0.1'}`;
 }
 
 /**

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appRouterConfig } from '../../app_router/route_table';
@@ -8,7 +10,7 @@ import { RouterView, StackRouter } from '../../platform/navigation';
 import type { AuthEvent } from '../common/presentation/auth_bloc/auth_event';
 import type { RecommendTrackingEvent } from '../recommend_tracking';
 import { SplashBloc } from './splash_bloc';
-import { SplashPage, SplashServicesProvider, type SplashServices } from './splash_page';
+import { SplashPage, SplashServicesProvider, SplashView, type SplashServices } from './splash_page';
 
 const config = ConfigModel.fromJson({ stations: [], channels: [] });
 
@@ -160,5 +162,26 @@ describe('SplashPage', () => {
     const h = start({ userId });
     await advance(0);
     expect(h.auth.filter((e) => e.type === 'getInitUserId')).toHaveLength(asks);
+  });
+});
+
+describe('SplashView', () => {
+  /** What is drawn: each element's tag, picture and style, children in order. */
+  const drawn = (el: Element): unknown => ({
+    tag: el.tagName,
+    src: el.getAttribute('src'),
+    style: (el as HTMLElement).style.cssText,
+    children: [...el.children].map(drawn),
+  });
+
+  it('is what the page itself paints before any code has run', () => {
+    const page = new DOMParser().parseFromString(
+      readFileSync(join(process.cwd(), 'index.html'), 'utf8'),
+      'text/html',
+    );
+    const still = page.querySelector('#root main');
+    const { container } = render(<SplashView />);
+    expect(still).not.toBeNull();
+    expect(drawn(still!)).toEqual(drawn(container.querySelector('main')!));
   });
 });
