@@ -5,6 +5,7 @@ import { AssetImage } from '../../../../../core/widgets/asset_image';
 import { iconPath } from '../../../../../core/widgets/assets';
 import { jBold, lines, oneLine } from '../../../../../core/widgets/style';
 import { tr } from '../../../../../core/widgets/texts';
+import { useStartedAtRest } from '../board/board_pace';
 import { CARD_WIDTH, CardButton, ONE_ROW_HEIGHT, useVisibleFraction } from './card_parts';
 import { CreativeIcon, LIVE_RED, LiveIcon } from './type_icons';
 
@@ -42,8 +43,11 @@ export interface PlayerCardProps {
 }
 
 function Picture({ url, thumbnail, isPlaying, isAutoPlay, isLive }: Pick<PlayerCardProps, 'url' | 'thumbnail' | 'isPlaying' | 'isAutoPlay'> & { isLive: boolean }) {
+  const started = useStartedAtRest(isPlaying && isAutoPlay && url !== undefined);
   if (!(isPlaying && isAutoPlay)) return <PlayerThumbnail thumbnail={thumbnail} isLive={isLive} />;
   if (url === undefined) return <div data-testid="empty-picture" style={{ width: '100%', height: '100%' }} />;
+  // The preview starts once the board rests; its still picture holds the place until then.
+  if (!started) return <PlayerThumbnail thumbnail={thumbnail} isLive={isLive} />;
   return (
     <MiniPlayerRemake
       key={url}

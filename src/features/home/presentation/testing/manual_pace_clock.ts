@@ -1,0 +1,32 @@
+import type { PaceClock } from '../widgets/board/board_pace';
+
+/** Frames and timers that run only when the test says so. */
+export function manualPaceClock() {
+  let now = 0;
+  let nextId = 1;
+  const frames = new Map<number, () => void>();
+  const timers = new Map<number, { at: number; run: () => void }>();
+  const clock: PaceClock = {
+    frame: (run) => (frames.set(nextId, run), nextId++),
+    cancelFrame: (id) => void frames.delete(id),
+    timeout: (run, ms) => (timers.set(nextId, { at: now + ms, run }), nextId++),
+    cancelTimeout: (id) => void timers.delete(id),
+  };
+  return {
+    clock,
+    /** Runs the frame callbacks asked for so far. */
+    frame() {
+      const due = [...frames.values()];
+      frames.clear();
+      for (const run of due) run();
+    },
+    advance(ms: number) {
+      now += ms;
+      for (const [id, t] of [...timers]) {
+        if (t.at > now) continue;
+        timers.delete(id);
+        t.run();
+      }
+    },
+  };
+}

@@ -1,0 +1,127 @@
+import { createContext, useContext, useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
+
+/** How long the board must stand still before a card starts its player, web view or map. */
+export const REST_MS = 200;
+
+export interface PaceClock {
+  readonly frame: (run: () => void) => number;
+  readonly cancelFrame: (id: number) => void;
+  readonly timeout: (run: () => void, ms: number) => number;
+  readonly cancelTimeout: (id: number) => void;
+}
+
+const browserClock: PaceClock = {
+  frame: (run) => requestAnimationFrame(run),
+  cancelFrame: (id) => cancelAnimationFrame(id),
+  timeout: (run, ms) => window.setTimeout(run, ms),
+  cancelTimeout: (id) => window.clearTimeout(id),
+};
+
+export interface PaceJob {
+  readonly cancel: () => void;
+}
+
+/**
+ * Paces the board's columns so that a pan keeps its frames: cards mount one per frame as their
+ * columns come into view, and the heavy parts (players, web views, maps) start one per frame
+ * once the board has stood still for `REST_MS`. Jobs run in the order they were asked for.
+ */
+export class BoardPace {
+  private readonly light: (() => void)[] = [];
+  private readonly heavy: (() => void)[] = [];
+  private resting = false;
+  private restTimer: number | undefined;
+  private pump: number | undefined;
+  private disposed = false;
+
+  constructor(private readonly clock: PaceClock = browserClock) {
+    this.moved();
+  }
+
+  get isResting(): boolean {
+    return this.resting;
+  }
+
+  /** The board moved: heavy starts wait until it has been still again for `REST_MS`. */
+  moved(): void {
+    if (this.disposed) return;
+    this.resting = false;
+    if (this.restTimer !== undefined) this.clock.cancelTimeout(this.restTimer);
+    this.restTimer = this.clock.timeout(() => {
+      this.restTimer = undefined;
+      this.resting = true;
+      this.schedule();
+    }, REST_MS);
+  }
+
+  /** Runs `job` in a frame of its own, after the jobs asked before it. */
+  inFrame(job: () => void): PaceJob {
+    return this.enqueue(this.light, job);
+  }
+
+  /** Runs `job` in a frame of its own once the board is at rest. */
+  atRest(job: () => void): PaceJob {
+    return this.enqueue(this.heavy, job);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.light.length = 0;
+    this.heavy.length = 0;
+    if (this.restTimer !== undefined) this.clock.cancelTimeout(this.restTimer);
+    if (this.pump !== undefined) this.clock.cancelFrame(this.pump);
+  }
+
+  private enqueue(queue: (() => void)[], job: () => void): PaceJob {
+    if (this.disposed) return { cancel: () => undefined };
+    // A wrapper of its own, so that one job asked twice is cancelled once.
+    const entry = () => job();
+    queue.push(entry);
+    this.schedule();
+    return {
+      cancel: () => {
+        const i = queue.indexOf(entry);
+        if (i >= 0) queue.splice(i, 1);
+      },
+    };
+  }
+
+  private next(): (() => void) | undefined {
+    return this.light.shift() ?? (this.resting ? this.heavy.shift() : undefined);
+  }
+
+  private schedule(): void {
+    if (this.disposed || this.pump !== undefined) return;
+    if (this.light.length === 0 && !(this.resting && this.heavy.length > 0)) return;
+    this.pump = this.clock.frame(() => {
+      this.pump = undefined;
+      this.next()?.();
+      this.schedule();
+    });
+  }
+}
+
+/** The board's pace; none outside a board, where everything mounts and starts at once. */
+export const BoardPaceContext = createContext<BoardPace | null>(null);
+
+export function useBoardPace(): BoardPace | null {
+  return useContext(BoardPaceContext);
+}
+
+/**
+ * Whether a card may start a heavy part it wants: at once outside a board; on the board only
+ * once the board has come to rest and the card's turn has come. A started part is kept when
+ * the board moves again; one that is no longer wanted waits for the next rest when it is again.
+ */
+export function useStartedAtRest(wanted = true): boolean {
+  const pace = useBoardPace();
+  const [started, setStarted] = useState(false);
+  if (!wanted && started) setStarted(false);
+  useEffect(() => {
+    if (started || !pace || !wanted) return;
+    // Drawn within the job's own frame.
+    return pace.atRest(() => flushSync(() => setStarted(true))).cancel;
+  }, [pace, started, wanted]);
+  return wanted && (pace === null || started);
+}
