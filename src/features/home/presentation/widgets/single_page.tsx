@@ -209,7 +209,7 @@ export function SinglePage({ layoutItems, index }: SinglePageProps) {
   }, [pace, columnVisible, mounted, cells.length]);
 
   return (
-    <div style={{ position: 'relative', width: COLUMN_WIDTH, height: CANVAS_HEIGHT }}>
+    <div style={{ position: 'relative', width: COLUMN_WIDTH, height: CANVAS_HEIGHT, contain: 'strict' }}>
       <div ref={content} data-testid={`column index: ${index}`} data-playing-row={playingRow} style={{ width: COLUMN_WIDTH, height: CANVAS_HEIGHT }}>
         {columnVisible &&
           cells.slice(0, shown).map((cell, row) => (

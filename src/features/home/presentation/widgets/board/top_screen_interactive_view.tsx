@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useScreenSize } from '../../../../../core/utils/screen_size';
+import { InkStyle } from '../../../../../core/widgets/taps';
 import { useBlocListener } from '../../../../../platform/state';
 import type { TopLayoutItemWithData } from '../../../domain/entities';
 import { useHomeBoardServices } from '../../home_board_services';
@@ -113,6 +114,8 @@ export function TopScreenInteractiveView({ layoutItems }: TopScreenInteractiveVi
 
   return (
     <BoardPaceContext.Provider value={pace}>
+      {/* The press feedback of every card on the board. */}
+      <InkStyle />
       <CustomInteractiveViewer
         controller={tc}
         viewerRef={viewer}
