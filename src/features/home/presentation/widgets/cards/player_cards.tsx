@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { MiniPlayerRemake } from '../../../../../custom_video_player/mini_player';
-import { AppNetworkImage } from '../../../../../core/widgets/app_network_image';
+import { AppNetworkImage, PLACEHOLDER_GREY } from '../../../../../core/widgets/app_network_image';
 import { AssetImage } from '../../../../../core/widgets/asset_image';
 import { iconPath } from '../../../../../core/widgets/assets';
 import { jBold, lines, oneLine } from '../../../../../core/widgets/style';
@@ -13,6 +13,8 @@ import { CreativeIcon, LIVE_RED, LiveIcon } from './type_icons';
 export const PLAYER_ASPECT = 1.6153846153846154;
 
 const EMPTY_THUMB = `${import.meta.env.BASE_URL ?? '/'}assets/images/empty_thumb.png`;
+/** The live placeholder's own dark colour. */
+const EMPTY_THUMB_COLOUR = '#1B1B33';
 
 export interface PlayerThumbnailProps {
   readonly thumbnail: string | undefined;
@@ -24,7 +26,15 @@ export function PlayerThumbnail({ thumbnail, isLive }: PlayerThumbnailProps) {
   const placeholder = (
     <AssetImage src={isLive ? EMPTY_THUMB : iconPath('no_image_default')} width="100%" height="100%" style={{ objectFit: 'cover' }} />
   );
-  return <AppNetworkImage imageUrl={thumbnail ?? ''} fit="cover" alignment="center" placeholder={placeholder} />;
+  return (
+    <AppNetworkImage
+      imageUrl={thumbnail ?? ''}
+      fit="cover"
+      alignment="center"
+      placeholder={placeholder}
+      placeholderColor={isLive ? EMPTY_THUMB_COLOUR : PLACEHOLDER_GREY}
+    />
+  );
 }
 
 export interface PlayerCardProps {
