@@ -14,11 +14,13 @@ export function manualPaceClock() {
   };
   return {
     clock,
-    /** Runs the frame callbacks asked for so far. */
-    frame() {
-      const due = [...frames.values()];
-      frames.clear();
-      for (const run of due) run();
+    /** Runs the frame callbacks asked for so far, `n` frames over. */
+    frame(n = 1) {
+      for (let i = 0; i < n; i++) {
+        const due = [...frames.values()];
+        frames.clear();
+        for (const run of due) run();
+      }
     },
     advance(ms: number) {
       now += ms;

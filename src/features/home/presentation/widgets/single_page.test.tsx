@@ -267,7 +267,7 @@ describe('place and article cards', () => {
 });
 
 describe('on a board that paces its columns', () => {
-  it('mounts one card a frame once in view, and starts the preview and the page frames only when the board rests', async () => {
+  it('mounts one card every other frame once in view, and starts the preview and the page frames only when the board rests', async () => {
     const clock = manualPaceClock();
     const pace = new BoardPace(clock.clock);
     const f = boardFakes();
@@ -278,7 +278,7 @@ describe('on a board that paces its columns', () => {
       cell(T.kavunaPressLarge, new DailyPost({ title: '投稿', url: 'http://other.test/p' })),
     ];
     render(<BoardPaceContext.Provider value={pace}>{f.wrap(<SinglePage layoutItems={cells} index={0} />)}</BoardPaceContext.Provider>);
-    const frame = () => act(async () => clock.frame());
+    const frame = (n = 1) => act(async () => clock.frame(n));
     await frame();
     expect(rowsOnScreen()).toEqual([]);
     await act(async () => f.visibility.report(screen.getByTestId('column index: 0'), 0.3));
@@ -286,7 +286,7 @@ describe('on a board that paces its columns', () => {
     for (let i = 0; i < 4; i++) {
       // The board keeps moving while the cards mount.
       pace.moved();
-      await frame();
+      await frame(2);
       seen.push(rowsOnScreen());
     }
     expect(seen).toEqual([[0], [0, 1], [0, 1], [0, 1, 3]]);
@@ -295,7 +295,7 @@ describe('on a board that paces its columns', () => {
     // Still pictures and the page boxes hold the places meanwhile.
     expect(screen.getByTestId('article-description').style.height).toBe('81px');
     await act(async () => clock.advance(REST_MS));
-    for (let i = 0; i < 3; i++) await frame();
+    await frame(6);
     expect(screen.getAllByTestId('preview')).toHaveLength(1);
     expect(f.web.views).toHaveLength(2);
     // Out of view it draws nothing; back in view it mounts and waits for the next rest again.
@@ -303,7 +303,7 @@ describe('on a board that paces its columns', () => {
     expect(rowsOnScreen()).toEqual([]);
     await act(async () => f.visibility.report(screen.getByTestId('column index: 0'), 0.3));
     pace.moved();
-    for (let i = 0; i < 4; i++) await frame();
+    await frame(8);
     expect(rowsOnScreen()).toEqual([0, 1, 3]);
     expect(screen.queryAllByTestId('preview')).toHaveLength(0);
   });

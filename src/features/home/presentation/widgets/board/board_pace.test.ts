@@ -3,7 +3,7 @@ import { manualPaceClock } from '../../testing/manual_pace_clock';
 import { BoardPace, REST_MS } from './board_pace';
 
 describe('BoardPace', () => {
-  it('runs one job a frame in the order asked, mounts before starts, and drops a cancelled job', () => {
+  it('runs one job every other frame in the order asked, mounts before starts, and drops a cancelled job', () => {
     const c = manualPaceClock();
     const pace = new BoardPace(c.clock);
     const ran: string[] = [];
@@ -13,8 +13,19 @@ describe('BoardPace', () => {
     pace.inFrame(() => ran.push('card 3'));
     dropped.cancel();
     c.advance(REST_MS);
-    for (let i = 0; i < 4; i++) c.frame();
-    expect(ran).toEqual(['card 1', 'card 3', 'player']);
+    const seen: string[][] = [];
+    for (let i = 0; i < 6; i++) {
+      c.frame();
+      seen.push([...ran]);
+    }
+    expect(seen).toEqual([
+      ['card 1'],
+      ['card 1'],
+      ['card 1', 'card 3'],
+      ['card 1', 'card 3'],
+      ['card 1', 'card 3', 'player'],
+      ['card 1', 'card 3', 'player'],
+    ]);
   });
 
   it('starts heavy parts only after the board has been still for the whole rest time, and pauses them when it moves', () => {
@@ -33,11 +44,10 @@ describe('BoardPace', () => {
     c.frame();
     expect(ran).toEqual([1]);
     pace.moved();
-    c.frame();
+    c.frame(4);
     expect(ran).toEqual([1]);
     c.advance(REST_MS);
-    c.frame();
-    c.frame();
+    c.frame(4);
     expect(ran).toEqual([1, 2, 3]);
   });
 

@@ -2,7 +2,7 @@ import { createContext, useContext, useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 
 /** How long the board must stand still before a card starts its player, web view or map. */
-export const REST_MS = 200;
+export const REST_MS = 300;
 
 export interface PaceClock {
   readonly frame: (run: () => void) => number;
@@ -23,8 +23,8 @@ export interface PaceJob {
 }
 
 /**
- * Paces the board's columns so that a pan keeps its frames: cards mount one per frame as their
- * columns come into view, and the heavy parts (players, web views, maps) start one per frame
+ * Paces the board's columns so that a pan keeps its frames: cards mount one every other frame as
+ * their columns come into view, and the heavy parts (players, web views, maps) start the same way
  * once the board has stood still for `REST_MS`. Jobs run in the order they were asked for.
  */
 export class BoardPace {
@@ -34,6 +34,7 @@ export class BoardPace {
   private restTimer: number | undefined;
   private pump: number | undefined;
   private disposed = false;
+  private ranLast = false;
 
   constructor(private readonly clock: PaceClock = browserClock) {
     this.moved();
@@ -96,7 +97,14 @@ export class BoardPace {
     if (this.light.length === 0 && !(this.resting && this.heavy.length > 0)) return;
     this.pump = this.clock.frame(() => {
       this.pump = undefined;
-      this.next()?.();
+      // The frame after a job is left to what the job brought on: its pictures' loads and paints.
+      if (this.ranLast) {
+        this.ranLast = false;
+      } else {
+        const job = this.next();
+        this.ranLast = job !== undefined;
+        job?.();
+      }
       this.schedule();
     });
   }
