@@ -11,6 +11,9 @@ export function manualPaceClock() {
     cancelFrame: (id) => void frames.delete(id),
     timeout: (run, ms) => (timers.set(nextId, { at: now + ms, run }), nextId++),
     cancelTimeout: (id) => void timers.delete(id),
+    // An idle moment comes as soon as the test moves the clock on.
+    idle: (run) => (timers.set(nextId, { at: now, run }), nextId++),
+    cancelIdle: (id) => void timers.delete(id),
   };
   return {
     clock,
@@ -24,10 +27,12 @@ export function manualPaceClock() {
     },
     advance(ms: number) {
       now += ms;
-      for (const [id, t] of [...timers]) {
-        if (t.at > now) continue;
-        timers.delete(id);
-        t.run();
+      // Timers that fall due, and those they set that are due as well.
+      for (let due = [...timers].filter(([, t]) => t.at <= now); due.length > 0; due = [...timers].filter(([, t]) => t.at <= now)) {
+        for (const [id, t] of due) {
+          timers.delete(id);
+          t.run();
+        }
       }
     },
   };

@@ -51,6 +51,32 @@ describe('BoardPace', () => {
     expect(ran).toEqual([1, 2, 3]);
   });
 
+  it('starts heavy parts only once the page has fallen idle after the rest, and a move meanwhile calls that rest off', () => {
+    const c = manualPaceClock();
+    const idle = new Map<number, () => void>();
+    let ids = 0;
+    const fallIdle = () => {
+      for (const [id, run] of [...idle]) {
+        idle.delete(id);
+        run();
+      }
+    };
+    const pace = new BoardPace({ ...c.clock, idle: (run) => (idle.set(++ids, run), ids), cancelIdle: (id) => void idle.delete(id) });
+    const ran: string[] = [];
+    pace.atRest(() => ran.push('player'));
+    c.advance(REST_MS);
+    c.frame(2);
+    expect(ran).toEqual([]);
+    pace.moved();
+    fallIdle();
+    c.frame(2);
+    expect(ran).toEqual([]);
+    c.advance(REST_MS);
+    fallIdle();
+    c.frame();
+    expect(ran).toEqual(['player']);
+  });
+
   it('runs nothing once disposed', () => {
     const c = manualPaceClock();
     const pace = new BoardPace(c.clock);

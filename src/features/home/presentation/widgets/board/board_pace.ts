@@ -9,13 +9,22 @@ export interface PaceClock {
   readonly cancelFrame: (id: number) => void;
   readonly timeout: (run: () => void, ms: number) => number;
   readonly cancelTimeout: (id: number) => void;
+  /** Runs `run` once the page has a moment with nothing else to do. */
+  readonly idle: (run: () => void) => number;
+  readonly cancelIdle: (id: number) => void;
 }
+
+/** The longest a rest waits for the page to fall idle. */
+const IDLE_WAIT_MS = 1000;
 
 const browserClock: PaceClock = {
   frame: (run) => requestAnimationFrame(run),
   cancelFrame: (id) => cancelAnimationFrame(id),
   timeout: (run, ms) => window.setTimeout(run, ms),
   cancelTimeout: (id) => window.clearTimeout(id),
+  idle: (run) =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: IDLE_WAIT_MS }) : window.setTimeout(run, 0),
+  cancelIdle: (id) => (typeof cancelIdleCallback === 'function' ? cancelIdleCallback(id) : window.clearTimeout(id)),
 };
 
 export interface PaceJob {
@@ -32,6 +41,7 @@ export class BoardPace {
   private readonly heavy: (() => void)[] = [];
   private resting = false;
   private restTimer: number | undefined;
+  private restIdle: number | undefined;
   private pump: number | undefined;
   private disposed = false;
   private ranLast = false;
@@ -44,15 +54,21 @@ export class BoardPace {
     return this.resting;
   }
 
-  /** The board moved: heavy starts wait until it has been still again for `REST_MS`. */
+  /**
+   * The board moved: heavy starts wait until it has been still again for `REST_MS` and the page
+   * has fallen idle (as the board first shows, its columns' loads and pictures come first).
+   */
   moved(): void {
     if (this.disposed) return;
     this.resting = false;
-    if (this.restTimer !== undefined) this.clock.cancelTimeout(this.restTimer);
+    this.stopRest();
     this.restTimer = this.clock.timeout(() => {
       this.restTimer = undefined;
-      this.resting = true;
-      this.schedule();
+      this.restIdle = this.clock.idle(() => {
+        this.restIdle = undefined;
+        this.resting = true;
+        this.schedule();
+      });
     }, REST_MS);
   }
 
@@ -70,8 +86,15 @@ export class BoardPace {
     this.disposed = true;
     this.light.length = 0;
     this.heavy.length = 0;
-    if (this.restTimer !== undefined) this.clock.cancelTimeout(this.restTimer);
+    this.stopRest();
     if (this.pump !== undefined) this.clock.cancelFrame(this.pump);
+  }
+
+  private stopRest(): void {
+    if (this.restTimer !== undefined) this.clock.cancelTimeout(this.restTimer);
+    if (this.restIdle !== undefined) this.clock.cancelIdle(this.restIdle);
+    this.restTimer = undefined;
+    this.restIdle = undefined;
   }
 
   private enqueue(queue: (() => void)[], job: () => void): PaceJob {
