@@ -1,8 +1,9 @@
 // Benchmark of panning the home board in Chromium at 390x844 with the CPU slowed four times: the
 // first pan right after the board shows (its columns mount as they come into view) and a later pan
-// over the same columns, against the same drags over a still page, in one run. The baseline is a
-// blank page of the same origin, so it measures the browser and the machine, not the app; when
-// even it misses the frame budget, the run says so and prints no ratio.
+// over the same columns, against the same drags over a still page, in one run; and how often the
+// columns' shared loading animation is fetched. The baseline is a blank page of the same origin,
+// so it measures the browser and the machine, not the app; when even it misses the frame budget,
+// the run says so and prints no ratio.
 // Run after a build: npm run build && npx tsx bench/home_board_pan.ts [seconds]
 // (Chromium from CHROME_PATH or PATH; the stand-in is started on a free loopback port.)
 // BENCH_LAYOUT='{"layout":{}}' serves another layout reply (here: a board of video cards only).
@@ -126,6 +127,11 @@ async function main(): Promise<void> {
     const guide = page.getByRole('dialog', { name: 'ホーム画面の使い方' });
     if (await guide.isVisible()) await guide.getByRole('button', { name: '閉じる' }).click();
     await page.evaluate("window.__kavunaStoreGuestToken('bench-token')");
+    // The loading animation plays over every column while it loads; its file is shared.
+    let animationFetches = 0;
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.endsWith('/animations/loading.json')) animationFetches++;
+    });
     await page.reload();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -161,6 +167,8 @@ async function main(): Promise<void> {
     }
     goal(s.within >= 0.95 && f.within >= 0.95 && l.within >= 0.95, `at least 95 % of frames within ${budget}, first pan and later pans`);
     goal(f.over100 === 0 && l.over100 === 0, 'no frame over 100 ms');
+    console.log(`\n  loading animation fetched ${animationFetches} time(s) while the board loaded and panned`);
+    goal(animationFetches === 1, 'the loading animation is fetched once');
   } finally {
     await browser.close();
     await standIn.close();

@@ -152,16 +152,19 @@ test.describe('home board', () => {
   test('a creative card records its score and opens the detail page', async ({ page, request }) => {
     const standIn = new StandInControl(request);
     await openBoard(page);
-    // A creative card that lies wholly on screen (the board is not scrollable into view).
-    const at = await page.evaluate(() => {
-      const v = document.querySelector('[data-testid="board-viewer"]')!.getBoundingClientRect();
-      for (const el of document.querySelectorAll('[data-testid="creative-player"] button')) {
-        const r = el.getBoundingClientRect();
-        if (r.left >= v.left && r.right <= v.right && r.top >= v.top && r.bottom <= v.bottom) return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
-      }
-      return undefined;
-    });
-    expect(at).toBeDefined();
+    // A creative card that lies wholly on screen (the board is not scrollable into view); the
+    // column mounts its cards over a few frames.
+    const onScreen = () =>
+      page.evaluate(() => {
+        const v = document.querySelector('[data-testid="board-viewer"]')!.getBoundingClientRect();
+        for (const el of document.querySelectorAll('[data-testid="creative-player"] button')) {
+          const r = el.getBoundingClientRect();
+          if (r.left >= v.left && r.right <= v.right && r.top >= v.top && r.bottom <= v.bottom) return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+        }
+        return undefined;
+      });
+    await expect.poll(onScreen).toBeDefined();
+    const at = await onScreen();
     await page.mouse.click(at!.x, at!.y);
     await expect(page.locator('[data-route="WatchVideoDetailRoute"]')).toBeVisible();
     await expect.poll(async () => (await standIn.requests('/api/v1/page_view_scores')).map((r) => r.query.type)).toEqual(['creative']);

@@ -2,6 +2,9 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { AssetImage } from './asset_image';
 import { iconPath } from './assets';
 
+/** The colour of the default placeholders: the box shows it before either picture has arrived. */
+export const PLACEHOLDER_GREY = '#E7E7E9';
+
 export interface AppNetworkImageProps {
   readonly imageUrl: string;
   /** Which default placeholder: the square one, or the wide one stretched to full width. */
@@ -13,11 +16,18 @@ export interface AppNetworkImageProps {
   /** CSS object-fit. */
   readonly fit?: CSSProperties['objectFit'];
   readonly placeholder?: ReactNode;
+  /**
+   * The box's colour until the picture has loaded (the placeholder picture is a file too);
+   * the default placeholders' grey when none is given, and none for a caller's own placeholder.
+   */
+  readonly placeholderColor?: string;
   readonly alt?: string;
 }
 
 /**
  * A network image that shows its placeholder while it loads and keeps it when loading fails.
+ * Its box holds its size from the first frame, in the placeholder's colour, so nothing moves
+ * or flashes when either picture arrives.
  * The browser's HTTP cache is the disk cache; decoding is left to the browser, which decodes
  * at the displayed size.
  */
@@ -29,12 +39,21 @@ export function AppNetworkImage({
   alignment = 'center',
   fit,
   placeholder,
+  placeholderColor,
   alt = '',
 }: AppNetworkImageProps) {
   const [state, setState] = useState<{ url: string; status: 'loading' | 'loaded' | 'failed' }>({ url: imageUrl, status: 'loading' });
   const status = state.url === imageUrl ? state.status : 'loading';
   if (state.url !== imageUrl) setState({ url: imageUrl, status: 'loading' });
-  const box: CSSProperties = { position: 'relative', width: width ?? '100%', height: height ?? '100%', overflow: 'hidden' };
+  const colour = placeholderColor ?? (placeholder === undefined ? PLACEHOLDER_GREY : undefined);
+  const box: CSSProperties = {
+    position: 'relative',
+    width: width ?? '100%',
+    height: height ?? '100%',
+    overflow: 'hidden',
+    // Under the picture only while it loads: a fitted picture that leaves room shows no colour.
+    ...(status !== 'loaded' && colour !== undefined ? { background: colour } : {}),
+  };
   const fallback =
     placeholder ??
     (isSquare ? (

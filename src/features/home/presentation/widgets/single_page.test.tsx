@@ -3,6 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { Article, Channel, Creative, DailyPost, Latlng, Page, Video } from '../../../common/domain/entities';
 import { LayoutItemPosition, TopLayoutItemType, TopLayoutItemWithData, TopLayoutRoriredData } from '../../domain/entities';
 import { boardFakes } from '../testing/fake_home_board';
+import { manualPaceClock } from '../testing/manual_pace_clock';
+import { BoardPace, BoardPaceContext, REST_MS } from './board/board_pace';
 import { SinglePage } from './single_page';
 
 vi.mock('../../../../custom_video_player/mini_player', () => ({
@@ -261,5 +263,48 @@ describe('place and article cards', () => {
     await column([cell(T.articleLarge, new Article({ id: 'ar-2', smallThumb: 'http://img.test/s.svg' }))]);
     expect(screen.queryByTestId('article-image-band')).toBeNull();
     expect(screen.getByTestId('article-tags').textContent).toBe('');
+  });
+});
+
+describe('on a board that paces its columns', () => {
+  it('mounts one card every other frame once in view, and starts the preview and the page frames only when the board rests', async () => {
+    const clock = manualPaceClock();
+    const pace = new BoardPace(clock.clock);
+    const f = boardFakes();
+    const cells = [
+      cell(T.creativePlayer, creative('a')),
+      cell(T.articleLarge, new Article({ id: 'ar-1', body: '<p>本文</p>' })),
+      cell(T.none),
+      cell(T.kavunaPressLarge, new DailyPost({ title: '投稿', url: 'http://other.test/p' })),
+    ];
+    render(<BoardPaceContext.Provider value={pace}>{f.wrap(<SinglePage layoutItems={cells} index={0} />)}</BoardPaceContext.Provider>);
+    const frame = (n = 1) => act(async () => clock.frame(n));
+    await frame();
+    expect(rowsOnScreen()).toEqual([]);
+    await act(async () => f.visibility.report(screen.getByTestId('column index: 0'), 0.3));
+    const seen: number[][] = [];
+    for (let i = 0; i < 4; i++) {
+      // The board keeps moving while the cards mount.
+      pace.moved();
+      await frame(2);
+      seen.push(rowsOnScreen());
+    }
+    expect(seen).toEqual([[0], [0, 1], [0, 1], [0, 1, 3]]);
+    expect(screen.queryAllByTestId('preview')).toHaveLength(0);
+    expect(f.web.views).toHaveLength(0);
+    // Still pictures and the page boxes hold the places meanwhile.
+    expect(screen.getByTestId('article-description').style.height).toBe('81px');
+    await act(async () => clock.advance(REST_MS));
+    await frame(6);
+    expect(screen.getAllByTestId('preview')).toHaveLength(1);
+    expect(f.web.views).toHaveLength(2);
+    // Out of view it draws nothing; back in view it mounts and waits for the next rest again.
+    await act(async () => f.visibility.report(screen.getByTestId('column index: 0'), 0));
+    expect(rowsOnScreen()).toEqual([]);
+    await act(async () => f.visibility.report(screen.getByTestId('column index: 0'), 0.3));
+    pace.moved();
+    await frame(8);
+    expect(rowsOnScreen()).toEqual([0, 1, 3]);
+    expect(screen.queryAllByTestId('preview')).toHaveLength(0);
   });
 });

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { LoadingIcon } from '../../../../core/widgets/loading';
 import { tr } from '../../../../core/widgets/texts';
 import { useNetworkTypeService, type NetworkType } from '../../../../platform/network_type';
@@ -21,6 +22,7 @@ import {
   openScheduledLive,
 } from '../home_board_taps';
 import { COLUMN_WIDTH, CANVAS_HEIGHT } from './board/board_geometry';
+import { useBoardPace } from './board/board_pace';
 import { ArticleLarge } from './cards/article_large';
 import { useVisibleFraction } from './cards/card_parts';
 import { LiveVideoList } from './cards/live_video_list';
@@ -37,7 +39,8 @@ export interface SinglePageProps {
 }
 
 interface Play {
-  readonly playingRow: number | undefined;
+  /** This card's row is the column's playing row. */
+  readonly isPlaying: boolean;
   readonly isAutoPlay: boolean;
   readonly onVisible: (fullyVisible: boolean, row: number) => void;
 }
@@ -45,7 +48,7 @@ interface Play {
 const streamOf = (v: VideoInfo) => v.video?.replaceUrl;
 
 function Card({ card, row, play, s }: { card: BoardCard; row: number; play: Play; s: HomeBoardServices }): ReactNode {
-  const playing = play.playingRow === row;
+  const playing = play.isPlaying;
   switch (card.kind) {
     case 'livePlayer':
       return (
@@ -112,6 +115,30 @@ function Card({ card, row, play, s }: { card: BoardCard; row: number; play: Play
   }
 }
 
+interface CellProps {
+  readonly type: TopLayoutItemWithData['type'];
+  /** Passed on its own: the column's holder sets a cell's data in place. */
+  readonly data: unknown;
+  readonly row: number;
+  readonly count: number;
+  readonly isPlaying: boolean;
+  readonly isAutoPlay: boolean;
+  readonly onVisible: Play['onVisible'];
+  readonly s: HomeBoardServices;
+}
+
+/** One cell's card with its gap; a cell whose props stay the same is not drawn again. */
+const Cell = memo(function Cell({ type, data, row, count, isPlaying, isAutoPlay, onVisible, s }: CellProps) {
+  const card = boardCard({ type, data });
+  // A cell that shows nothing takes no space: under a two-row card this keeps the rows.
+  if (!card) return null;
+  return (
+    <div data-row={row} style={{ marginBottom: gapBelow(row, count) }}>
+      <Card card={card} row={row} play={{ isPlaying, isAutoPlay, onVisible }} s={s} />
+    </div>
+  );
+});
+
 /**
  * One board column: its cells top to bottom, their data from the column's own holder, at most
  * one preview playing (the middle fully visible player, never on mobile data), and nothing
@@ -119,6 +146,7 @@ function Card({ card, row, play, s }: { card: BoardCard; row: number; play: Play
  */
 export function SinglePage({ layoutItems, index }: SinglePageProps) {
   const s = useHomeBoardServices();
+  const pace = useBoardPace();
   const networkTypes = useNetworkTypeService();
   const [bloc] = useState(() => {
     const b = s.createSinglePageBloc();
@@ -161,32 +189,44 @@ export function SinglePage({ layoutItems, index }: SinglePageProps) {
     };
   }, [networkTypes, s.homeBloc]);
 
-  const onVisible = (fullyVisible: boolean, row: number) => {
+  const onVisible = useCallback((fullyVisible: boolean, row: number) => {
     visibleRows.current = visibleRowsAfter(visibleRows.current, row, fullyVisible);
     if (!alive.current) return;
     const next = playingRowOf(visibleRows.current);
     if (next !== undefined) setPlayingRow(next);
     else setPlayingRow((current) => (current === undefined ? current : undefined));
-  };
+  }, []);
 
-  const play: Play = { playingRow, isAutoPlay: networkType !== 'mobile', onVisible };
   const cells = column.layoutItems;
+  // On the board, a column that comes into view mounts its cards one a frame, top to bottom, so
+  // that a pan keeps its frames; outside a board it mounts them all at once.
+  const [mounted, setMounted] = useState(0);
+  if (!columnVisible && mounted !== 0) setMounted(0);
+  const shown = pace ? Math.min(mounted, cells.length) : cells.length;
+  useEffect(() => {
+    if (!pace || !columnVisible || mounted >= cells.length) return;
+    return pace.inFrame(() => flushSync(() => setMounted((n) => n + 1))).cancel;
+  }, [pace, columnVisible, mounted, cells.length]);
+
   return (
-    <div style={{ position: 'relative', width: COLUMN_WIDTH, height: CANVAS_HEIGHT }}>
+    <div style={{ position: 'relative', width: COLUMN_WIDTH, height: CANVAS_HEIGHT, contain: 'strict' }}>
       <div ref={content} data-testid={`column index: ${index}`} data-playing-row={playingRow} style={{ width: COLUMN_WIDTH, height: CANVAS_HEIGHT }}>
         {columnVisible &&
-          cells.map((cell, row) => {
-            const card = boardCard(cell);
-            // A cell that shows nothing takes no space: under a two-row card this keeps the rows.
-            if (!card) return null;
-            return (
-              <div key={`${row}-${cell.type ?? ''}`} data-row={row} style={{ marginBottom: gapBelow(row, cells.length) }}>
-                <Card card={card} row={row} play={play} s={s} />
-              </div>
-            );
-          })}
+          cells.slice(0, shown).map((cell, row) => (
+            <Cell
+              key={`${row}-${cell.type ?? ''}`}
+              type={cell.type}
+              data={cell.data}
+              row={row}
+              count={cells.length}
+              isPlaying={playingRow === row}
+              isAutoPlay={networkType !== 'mobile'}
+              onVisible={onVisible}
+              s={s}
+            />
+          ))}
       </div>
-      {column.status === PageStatus.loading && (
+      {columnVisible && column.status === PageStatus.loading && (
         <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
           <LoadingIcon />
         </div>

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useScreenSize } from '../../../../../core/utils/screen_size';
+import { InkStyle } from '../../../../../core/widgets/taps';
 import { useBlocListener } from '../../../../../platform/state';
 import type { TopLayoutItemWithData } from '../../../domain/entities';
 import { useHomeBoardServices } from '../../home_board_services';
@@ -17,6 +18,7 @@ import {
   snapPositions,
   type Offset,
 } from './board_geometry';
+import { BoardPace, BoardPaceContext } from './board_pace';
 import { CustomInteractiveViewer } from './custom_interactive_viewer';
 import { CustomTransformationController } from './custom_transformation_controller';
 
@@ -43,6 +45,9 @@ export function TopScreenInteractiveView({ layoutItems }: TopScreenInteractiveVi
   const controller = useRef<CustomTransformationController | null>(null);
   controller.current ??= new CustomTransformationController();
   const tc = controller.current;
+  const paceRef = useRef<BoardPace | null>(null);
+  paceRef.current ??= new BoardPace();
+  const pace = paceRef.current;
   const viewer = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLDivElement>(null);
   const board = useRef<BoardState>({ positions: [0], y0: 0, start: { x: 0, y: 0 }, end: { x: 0, y: 0 }, glide: undefined });
@@ -87,10 +92,14 @@ export function TopScreenInteractiveView({ layoutItems }: TopScreenInteractiveVi
     return () => cancelAnimationFrame(frame);
   }, [tc]);
 
+  // Every step of a drag or a glide holds back the columns' heavy parts until the board rests.
+  useEffect(() => tc.addListener(() => pace.moved()), [tc, pace]);
+
   useEffect(
     () => () => {
       stopGlide();
       tc.dispose();
+      pace.dispose();
     },
     // Once, at the end of the board.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -104,24 +113,28 @@ export function TopScreenInteractiveView({ layoutItems }: TopScreenInteractiveVi
   );
 
   return (
-    <CustomInteractiveViewer
-      controller={tc}
-      viewerRef={viewer}
-      canvasRef={canvas}
-      canvasWidth={CANVAS_WIDTH}
-      canvasHeight={CANVAS_HEIGHT}
-      onInteractionStart={() => {
-        // A new drag takes the board from wherever the last glide had brought it.
-        stopGlide();
-        board.current.start = tc.value;
-      }}
-      onInteractionEnd={() => pagingView()}
-    >
-      {Array.from({ length: COLUMN_COUNT }, (_, k) => (
-        <div key={k} style={{ position: 'absolute', left: 84 + COLUMN_STEP * k, top: 12 }}>
-          <SinglePage layoutItems={layoutItems[k] ?? []} index={k} />
-        </div>
-      ))}
-    </CustomInteractiveViewer>
+    <BoardPaceContext.Provider value={pace}>
+      {/* The press feedback of every card on the board. */}
+      <InkStyle />
+      <CustomInteractiveViewer
+        controller={tc}
+        viewerRef={viewer}
+        canvasRef={canvas}
+        canvasWidth={CANVAS_WIDTH}
+        canvasHeight={CANVAS_HEIGHT}
+        onInteractionStart={() => {
+          // A new drag takes the board from wherever the last glide had brought it.
+          stopGlide();
+          board.current.start = tc.value;
+        }}
+        onInteractionEnd={() => pagingView()}
+      >
+        {Array.from({ length: COLUMN_COUNT }, (_, k) => (
+          <div key={k} style={{ position: 'absolute', left: 84 + COLUMN_STEP * k, top: 12 }}>
+            <SinglePage layoutItems={layoutItems[k] ?? []} index={k} />
+          </div>
+        ))}
+      </CustomInteractiveViewer>
+    </BoardPaceContext.Provider>
   );
 }

@@ -4,6 +4,7 @@ import { jBold, lines, navy, oneLine } from '../../../../../core/widgets/style';
 import { tr } from '../../../../../core/widgets/texts';
 import { EmbeddedWebView, type WebViewController } from '../../../../../platform/web_view';
 import type { Article } from '../../../../common/domain/entities';
+import { useStartedAtRest } from '../board/board_pace';
 import { CardButton, CardHeader, Pill, TWO_ROW_HEIGHT } from './card_parts';
 import { StringHtml } from './string_html';
 import { NewsIcon } from './type_icons';
@@ -22,24 +23,28 @@ export function Description({ html }: { readonly html: string }) {
   const controller = useRef<WebViewController | undefined>(undefined);
   const h = heights[heights.length - 1] ?? 0;
   const tall = h > DESCRIPTION_MAX_HEIGHT;
+  // The page's frame is made once the board rests; its box holds the place until then.
+  const started = useStartedAtRest();
   return (
     <div data-testid="article-description" data-height={h} style={{ position: 'relative', height: tall ? DESCRIPTION_MAX_HEIGHT : h, flexShrink: 0, pointerEvents: 'none', overflow: 'hidden' }}>
-      <EmbeddedWebView
-        title="記事本文"
-        ignoreTouches
-        callbacks={{
-          onCreated: (c) => {
-            controller.current = c;
-            void c.loadHtml(html).catch(() => undefined);
-          },
-          onLoadStop: () => {
-            controller.current?.pageHeight().then(
-              (measured) => setHeights((list) => [...list, measured]),
-              () => undefined,
-            );
-          },
-        }}
-      />
+      {started && (
+        <EmbeddedWebView
+          title="記事本文"
+          ignoreTouches
+          callbacks={{
+            onCreated: (c) => {
+              controller.current = c;
+              void c.loadHtml(html).catch(() => undefined);
+            },
+            onLoadStop: () => {
+              controller.current?.pageHeight().then(
+                (measured) => setHeights((list) => [...list, measured]),
+                () => undefined,
+              );
+            },
+          }}
+        />
+      )}
       {tall && (
         <>
           <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 64, background: 'linear-gradient(rgba(255,255,255,0), #fff)' }} />

@@ -1,5 +1,4 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { InkStyle } from '../../../../../core/widgets/taps';
 import { bareButton, jBold, navy } from '../../../../../core/widgets/style';
 import { useVisibilityDetector } from '../../../../../platform/visibility';
 
@@ -11,6 +10,8 @@ export const TWO_ROW_HEIGHT = 324;
 /**
  * A tap area over the whole card, named by the texts it shows; `label` names a card that shows
  * none (a picture alone), since a name other than the visible texts misleads voice control.
+ * The press feedback's style sheet is the board's, given once: a sheet per card would restyle
+ * the whole page each time a card mounts.
  */
 export function CardButton({
   onTap,
@@ -33,7 +34,6 @@ export function CardButton({
       onClick={onTap}
       style={{ ...bareButton, display: 'block', position: 'relative', width: '100%', WebkitTapHighlightColor: 'transparent', ...style }}
     >
-      {feedback && <InkStyle />}
       {children}
     </button>
   );

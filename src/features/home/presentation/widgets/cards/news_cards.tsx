@@ -5,6 +5,7 @@ import { tr } from '../../../../../core/widgets/texts';
 import { EmbeddedWebView } from '../../../../../platform/web_view';
 import type { Article, DailyPost } from '../../../../common/domain/entities';
 import { appHeadersFor } from '../../../../web_view/app_headers';
+import { useStartedAtRest } from '../board/board_pace';
 import { CardButton, CardHeader, Pill, TWO_ROW_HEIGHT } from './card_parts';
 import { ArticleIcon, NewsIcon } from './type_icons';
 
@@ -125,6 +126,8 @@ export function KavunaPressList({ posts, onPost, onList }: KavunaPressListProps)
 /** One press post with a live, untouchable look at its page under the title. */
 export function KavunaPressLarge({ post, onTap }: { readonly post: DailyPost; readonly onTap: () => void }) {
   const header = <CardHeader icon={<ArticleIcon />} title="記事" />;
+  // The page's frame is made once the board rests; its box holds the place until then.
+  const started = useStartedAtRest();
   return (
     <div data-testid="kavuna-press-large" style={{ height: TWO_ROW_HEIGHT, background: '#fff', borderRadius: 8, overflow: 'hidden' }}>
       <CardButton onTap={onTap} style={{ height: '100%' }}>
@@ -140,14 +143,16 @@ export function KavunaPressLarge({ post, onTap }: { readonly post: DailyPost; re
           )}
           <div style={{ ...jBold, ...lines(2), fontSize: 14, lineHeight: 1.4, padding: '0 12px 8px', textAlign: 'left' }}>{post.title ?? ''}</div>
           <div style={{ position: 'relative', height: 148, flexShrink: 0, pointerEvents: 'none' }}>
-            <EmbeddedWebView
-              title={post.title ?? '記事'}
-              initialUrl={post.url ?? ''}
-              // The app headers go only to a page of the service's own site.
-              initialHeaders={appHeadersFor(post.url ?? '')}
-              ignoreTouches
-              callbacks={{}}
-            />
+            {started && (
+              <EmbeddedWebView
+                title={post.title ?? '記事'}
+                initialUrl={post.url ?? ''}
+                // The app headers go only to a page of the service's own site.
+                initialHeaders={appHeadersFor(post.url ?? '')}
+                ignoreTouches
+                callbacks={{}}
+              />
+            )}
             <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 72, background: 'linear-gradient(rgba(255,255,255,0), #fff)' }} />
             <span style={{ position: 'absolute', left: 0, right: 0, bottom: 12, textAlign: 'center' }}>
               <Pill text={tr('view_details')} />

@@ -1,10 +1,11 @@
 import { useRef } from 'react';
 import { MiniPlayerRemake } from '../../../../../custom_video_player/mini_player';
-import { AppNetworkImage } from '../../../../../core/widgets/app_network_image';
+import { AppNetworkImage, PLACEHOLDER_GREY } from '../../../../../core/widgets/app_network_image';
 import { AssetImage } from '../../../../../core/widgets/asset_image';
 import { iconPath } from '../../../../../core/widgets/assets';
 import { jBold, lines, oneLine } from '../../../../../core/widgets/style';
 import { tr } from '../../../../../core/widgets/texts';
+import { useStartedAtRest } from '../board/board_pace';
 import { CARD_WIDTH, CardButton, ONE_ROW_HEIGHT, useVisibleFraction } from './card_parts';
 import { CreativeIcon, LIVE_RED, LiveIcon } from './type_icons';
 
@@ -12,6 +13,8 @@ import { CreativeIcon, LIVE_RED, LiveIcon } from './type_icons';
 export const PLAYER_ASPECT = 1.6153846153846154;
 
 const EMPTY_THUMB = `${import.meta.env.BASE_URL ?? '/'}assets/images/empty_thumb.png`;
+/** The live placeholder's own dark colour. */
+const EMPTY_THUMB_COLOUR = '#1B1B33';
 
 export interface PlayerThumbnailProps {
   readonly thumbnail: string | undefined;
@@ -23,7 +26,15 @@ export function PlayerThumbnail({ thumbnail, isLive }: PlayerThumbnailProps) {
   const placeholder = (
     <AssetImage src={isLive ? EMPTY_THUMB : iconPath('no_image_default')} width="100%" height="100%" style={{ objectFit: 'cover' }} />
   );
-  return <AppNetworkImage imageUrl={thumbnail ?? ''} fit="cover" alignment="center" placeholder={placeholder} />;
+  return (
+    <AppNetworkImage
+      imageUrl={thumbnail ?? ''}
+      fit="cover"
+      alignment="center"
+      placeholder={placeholder}
+      placeholderColor={isLive ? EMPTY_THUMB_COLOUR : PLACEHOLDER_GREY}
+    />
+  );
 }
 
 export interface PlayerCardProps {
@@ -42,8 +53,11 @@ export interface PlayerCardProps {
 }
 
 function Picture({ url, thumbnail, isPlaying, isAutoPlay, isLive }: Pick<PlayerCardProps, 'url' | 'thumbnail' | 'isPlaying' | 'isAutoPlay'> & { isLive: boolean }) {
+  const started = useStartedAtRest(isPlaying && isAutoPlay && url !== undefined);
   if (!(isPlaying && isAutoPlay)) return <PlayerThumbnail thumbnail={thumbnail} isLive={isLive} />;
   if (url === undefined) return <div data-testid="empty-picture" style={{ width: '100%', height: '100%' }} />;
+  // The preview starts once the board rests; its still picture holds the place until then.
+  if (!started) return <PlayerThumbnail thumbnail={thumbnail} isLive={isLive} />;
   return (
     <MiniPlayerRemake
       key={url}

@@ -7,6 +7,7 @@ import { jBold, lines, oneLine } from '../../../../../core/widgets/style';
 import { tr } from '../../../../../core/widgets/texts';
 import { MapView, defaultMarker, useMapViewEngine, type MapCamera, type MapMarker, type MapMarkerImage } from '../../../../../platform/map_view';
 import { LatlngExts, type Latlng, type Page } from '../../../../common/domain/entities';
+import { useStartedAtRest } from '../board/board_pace';
 import { CARD_WIDTH, CardButton, TWO_ROW_HEIGHT, useVisibleFraction } from './card_parts';
 import { PLAYER_ASPECT, PlayerThumbnail } from './player_cards';
 import { RoriredIcon } from './type_icons';
@@ -129,6 +130,8 @@ const hasPlayer = (page: Page): page is Page & { readonly hls: string; readonly 
 function PlacePlayer({ page, row, onVisible, isPlaying, isAutoPlay, embedded }: { page: Page; row: number; onVisible: WhereToGoProps['onVisible']; isPlaying: boolean; isAutoPlay: boolean; embedded: boolean }) {
   const detector = useRef<HTMLDivElement>(null);
   useVisibleFraction(detector, (f) => onVisible(f === 1, row));
+  // The preview starts once the board rests; its still picture holds the place until then.
+  const started = useStartedAtRest(hasPlayer(page) && isPlaying && isAutoPlay);
   const still = <PlayerThumbnail thumbnail={page.thumbnail1} isLive={false} />;
   return (
     <div ref={detector} data-testid="place-player" data-playing={hasPlayer(page) && isPlaying && isAutoPlay ? '' : undefined}>
@@ -136,7 +139,7 @@ function PlacePlayer({ page, row, onVisible, isPlaying, isAutoPlay, embedded }: 
         {hasPlayer(page) && (
           <div style={{ position: 'relative', width: CARD_WIDTH, aspectRatio: String(PLAYER_ASPECT) }}>
             <div style={{ position: 'absolute', inset: 0 }}>
-              {isPlaying && isAutoPlay ? (
+              {started ? (
                 // The place's own address, not filled in like a programme's stream.
                 <MiniPlayerRemake key={page.hls} url={page.hls} resumeOnVisible={false} hideProgressBar={false} thumbnail={still} startSecond={0} endSecond={0} />
               ) : (
@@ -162,6 +165,8 @@ function PlacePlayer({ page, row, onVisible, isPlaying, isAutoPlay, embedded }: 
 
 function MiniMapArea({ pages, nearest, determinePosition }: { pages: readonly Page[]; nearest: Page; determinePosition: () => Promise<Latlng> }) {
   const [position, setPosition] = useState<Latlng | undefined>(undefined);
+  // The map is drawn once the board rests; its area stays empty until then.
+  const started = useStartedAtRest();
   useEffect(() => {
     let alive = true;
     determinePosition().then(
@@ -180,7 +185,7 @@ function MiniMapArea({ pages, nearest, determinePosition }: { pages: readonly Pa
   );
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-      {camera && <HomeRoriredMap initialCameraPosition={camera} pages={pages} onMarkerTap={ignoreTap} />}
+      {camera && started && <HomeRoriredMap initialCameraPosition={camera} pages={pages} onMarkerTap={ignoreTap} />}
       <div style={{ position: 'absolute', left: 8, right: 8, bottom: 8, textAlign: 'left', pointerEvents: 'none' }}>
         <LocationLabel address={nearest.address ?? ''} />
       </div>
