@@ -37,6 +37,20 @@ interface PageScope {
 const RouterCtx = createContext<RouterScope | null>(null);
 const PageCtx = createContext<PageScope | null>(null);
 
+const scopes = new WeakMap<PageState, PageScope>();
+
+/**
+ * One scope object per page state: a stack's render hands its unchanged pages the same scope,
+ * so the views under them that read it are not built again on every push and pop.
+ */
+function pageScope(page: PageState, containerId: string): PageScope {
+  const kept = scopes.get(page);
+  if (kept?.containerId === containerId) return kept;
+  const made = { page, containerId };
+  scopes.set(page, made);
+  return made;
+}
+
 const CSS = `
 .nav-stack{position:relative;width:100%;height:100%;overflow:hidden}
 .nav-page{position:absolute;inset:0;overflow:hidden;background:#fff;display:flex;flex-direction:column}
@@ -160,7 +174,7 @@ export const TabStack = memo(function TabStack({ index }: { readonly index: numb
   const tabPage = tabs.tabs[index];
   if (!tabPage?.nested || tabPage.nested.kind !== 'stack') return null;
   return (
-    <PageCtx.Provider value={{ page: tabPage, containerId: tabs.id }}>
+    <PageCtx.Provider value={pageScope(tabPage, tabs.id)}>
       <StackView stackId={tabPage.nested.id} />
     </PageCtx.Provider>
   );
@@ -310,7 +324,7 @@ function StackView({ stackId }: { readonly stackId: string }): ReactNode {
               inert={page.key === top?.key ? undefined : true}
               style={animation ? { animation } : undefined}
             >
-              <PageCtx.Provider value={{ page, containerId: stack.id }}>
+              <PageCtx.Provider value={pageScope(page, stack.id)}>
                 <PageBoundary {...(scope.onPageError ? { onError: scope.onPageError } : {})}>
                   <PageBody page={page} />
                 </PageBoundary>
