@@ -34,9 +34,12 @@ export interface PaceJob {
 /**
  * Paces the board's columns so that a pan keeps its frames: cards mount one every other frame as
  * their columns come into view, and the heavy parts (players, web views, maps) start the same way
- * once the board has stood still for `REST_MS`. Jobs run in the order they were asked for.
+ * once the board has stood still for `REST_MS`. Pictures start one a frame, ahead of the next
+ * mount, as reading a picture costs the page a frame's share of its own. Jobs of a kind run in
+ * the order they were asked for.
  */
 export class BoardPace {
+  private readonly pictures: (() => void)[] = [];
   private readonly light: (() => void)[] = [];
   private readonly heavy: (() => void)[] = [];
   private resting = false;
@@ -77,6 +80,11 @@ export class BoardPace {
     return this.enqueue(this.light, job);
   }
 
+  /** Runs `job`, which starts one picture, in a frame of its own, before the mounts still waiting. */
+  picture(job: () => void): PaceJob {
+    return this.enqueue(this.pictures, job);
+  }
+
   /** Runs `job` in a frame of its own once the board is at rest. */
   atRest(job: () => void): PaceJob {
     return this.enqueue(this.heavy, job);
@@ -84,6 +92,7 @@ export class BoardPace {
 
   dispose(): void {
     this.disposed = true;
+    this.pictures.length = 0;
     this.light.length = 0;
     this.heavy.length = 0;
     this.stopRest();
@@ -111,22 +120,24 @@ export class BoardPace {
     };
   }
 
-  private next(): (() => void) | undefined {
-    return this.light.shift() ?? (this.resting ? this.heavy.shift() : undefined);
-  }
-
   private schedule(): void {
     if (this.disposed || this.pump !== undefined) return;
-    if (this.light.length === 0 && !(this.resting && this.heavy.length > 0)) return;
+    if (this.pictures.length === 0 && this.light.length === 0 && !(this.resting && this.heavy.length > 0)) return;
     this.pump = this.clock.frame(() => {
       this.pump = undefined;
-      // The frame after a job is left to what the job brought on: its pictures' loads and paints.
+      // The frame after a mount or a start is left to what it brought on; a picture's own read
+      // comes when its reply arrives, so the next picture may start in the frame after it.
       if (this.ranLast) {
         this.ranLast = false;
       } else {
-        const job = this.next();
-        this.ranLast = job !== undefined;
-        job?.();
+        const picture = this.pictures.shift();
+        if (picture) {
+          picture();
+        } else {
+          const job = this.light.shift() ?? (this.resting ? this.heavy.shift() : undefined);
+          this.ranLast = job !== undefined;
+          job?.();
+        }
       }
       this.schedule();
     });
