@@ -78,6 +78,24 @@ describe('BoardPace', () => {
     expect(ran).toEqual([1, 2, 3]);
   });
 
+  it('begins no rest while a finger is on the board, even one pressing against an edge', () => {
+    const c = manualPaceClock();
+    const pace = new BoardPace(c.clock);
+    const ran: string[] = [];
+    pace.atRest(() => ran.push('player'));
+    pace.hold();
+    c.advance(REST_MS * 3);
+    c.frame(2);
+    expect(ran).toEqual([]);
+    pace.release();
+    c.advance(REST_MS - 1);
+    c.frame(2);
+    expect(ran).toEqual([]);
+    c.advance(1);
+    c.frame();
+    expect(ran).toEqual(['player']);
+  });
+
   it('starts heavy parts only once the page has fallen idle after the rest, and a move meanwhile calls that rest off', () => {
     const c = manualPaceClock();
     const idle = new Map<number, () => void>();

@@ -48,6 +48,7 @@ export class BoardPace {
   private pump: number | undefined;
   private disposed = false;
   private ranLast = false;
+  private held = false;
 
   constructor(private readonly clock: PaceClock = browserClock) {
     this.moved();
@@ -65,6 +66,7 @@ export class BoardPace {
     if (this.disposed) return;
     this.resting = false;
     this.stopRest();
+    if (this.held) return;
     this.restTimer = this.clock.timeout(() => {
       this.restTimer = undefined;
       this.restIdle = this.clock.idle(() => {
@@ -73,6 +75,17 @@ export class BoardPace {
         this.schedule();
       });
     }, REST_MS);
+  }
+
+  /** A finger is on the board: no rest begins until it lifts, however still the board stands. */
+  hold(): void {
+    this.held = true;
+    this.moved();
+  }
+
+  release(): void {
+    this.held = false;
+    this.moved();
   }
 
   /** Runs `job` in a frame of its own, after the jobs asked before it. */

@@ -129,8 +129,12 @@ export function TopScreenInteractiveView({ layoutItems }: TopScreenInteractiveVi
             // A new drag takes the board from wherever the last glide had brought it.
             stopGlide();
             board.current.start = tc.value;
+            pace.hold();
           }}
-          onInteractionEnd={() => pagingView()}
+          onInteractionEnd={() => {
+            pace.release();
+            pagingView();
+          }}
         >
           {Array.from({ length: COLUMN_COUNT }, (_, k) => (
             <div key={k} style={{ position: 'absolute', left: 84 + COLUMN_STEP * k, top: 12 }}>
