@@ -60,7 +60,7 @@ export function AppNetworkImage({
   const started = turn === null || startedUrl === imageUrl;
   useEffect(() => {
     if (started || turn === null || !usable) return;
-    // Asked within the turn's own frame.
+    // Asked within the turn itself, so the picture's request falls where the turn put it.
     return turn(() => flushSync(() => setStartedUrl(imageUrl)));
   }, [turn, started, usable, imageUrl]);
   const colour = placeholderColor ?? (placeholder === undefined ? PLACEHOLDER_GREY : undefined);

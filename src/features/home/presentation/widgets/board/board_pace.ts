@@ -17,9 +17,33 @@ export interface PaceClock {
 /** The longest a rest waits for the page to fall idle. */
 const IDLE_WAIT_MS = 1000;
 
+/** Frames asked for, by id: the frame until it comes, then the task just after it. */
+const afterFrames = new Map<number, { frame: number; task?: number }>();
+let nextAfterFrame = 1;
+
 const browserClock: PaceClock = {
-  frame: (run) => requestAnimationFrame(run),
-  cancelFrame: (id) => cancelAnimationFrame(id),
+  // Just after a frame is drawn: a job's script takes what is left of that frame, and the layout
+  // and paint it brings on fall in the next one, instead of all of it in one frame.
+  frame: (run) => {
+    const id = nextAfterFrame++;
+    const asked: { frame: number; task?: number } = {
+      frame: requestAnimationFrame(() => {
+        asked.task = window.setTimeout(() => {
+          afterFrames.delete(id);
+          run();
+        }, 0);
+      }),
+    };
+    afterFrames.set(id, asked);
+    return id;
+  },
+  cancelFrame: (id) => {
+    const asked = afterFrames.get(id);
+    if (!asked) return;
+    afterFrames.delete(id);
+    cancelAnimationFrame(asked.frame);
+    if (asked.task !== undefined) window.clearTimeout(asked.task);
+  },
   timeout: (run, ms) => window.setTimeout(run, ms),
   cancelTimeout: (id) => window.clearTimeout(id),
   idle: (run) =>
@@ -175,7 +199,7 @@ export function useStartedAtRest(wanted = true): boolean {
   if (!wanted && started) setStarted(false);
   useEffect(() => {
     if (started || !pace || !wanted) return;
-    // Drawn within the job's own frame.
+    // Committed within the job itself, so its cost falls where the pace put it.
     return pace.atRest(() => flushSync(() => setStarted(true))).cancel;
   }, [pace, started, wanted]);
   return wanted && (pace === null || started);
