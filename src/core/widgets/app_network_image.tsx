@@ -1,9 +1,18 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { AssetImage } from './asset_image';
 import { iconPath } from './assets';
 
 /** The colour of the default placeholders: the box shows it before either picture has arrived. */
 export const PLACEHOLDER_GREY = '#E7E7E9';
+
+/**
+ * Gives a picture its turn to start: runs `start` when the turn comes and returns what calls the
+ * turn off. Without one, every picture starts at once.
+ */
+export type PictureTurn = (start: () => void) => () => void;
+
+export const PictureTurnContext = createContext<PictureTurn | null>(null);
 
 export interface AppNetworkImageProps {
   readonly imageUrl: string;
@@ -45,6 +54,15 @@ export function AppNetworkImage({
   const [state, setState] = useState<{ url: string; status: 'loading' | 'loaded' | 'failed' }>({ url: imageUrl, status: 'loading' });
   const status = state.url === imageUrl ? state.status : 'loading';
   if (state.url !== imageUrl) setState({ url: imageUrl, status: 'loading' });
+  const turn = useContext(PictureTurnContext);
+  const [startedUrl, setStartedUrl] = useState<string | null>(null);
+  const usable = imageUrl.trim() !== '';
+  const started = turn === null || startedUrl === imageUrl;
+  useEffect(() => {
+    if (started || turn === null || !usable) return;
+    // Asked within the turn itself, so the picture's request falls where the turn put it.
+    return turn(() => flushSync(() => setStartedUrl(imageUrl)));
+  }, [turn, started, usable, imageUrl]);
   const colour = placeholderColor ?? (placeholder === undefined ? PLACEHOLDER_GREY : undefined);
   const box: CSSProperties = {
     position: 'relative',
@@ -61,7 +79,6 @@ export function AppNetworkImage({
     ) : (
       <AssetImage src={iconPath('no_image_default')} width="100%" height="100%" style={{ objectFit: 'cover' }} />
     ));
-  const usable = imageUrl.trim() !== '';
   return (
     <div style={box}>
       {status !== 'loaded' && (
@@ -69,7 +86,7 @@ export function AppNetworkImage({
           {fallback}
         </div>
       )}
-      {usable && status !== 'failed' && (
+      {usable && started && status !== 'failed' && (
         <img
           src={imageUrl}
           alt={alt}

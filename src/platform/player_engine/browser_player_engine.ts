@@ -25,6 +25,8 @@ export interface BrowserPlayerEngineOptions {
 
 const defaultLoadHls = async (): Promise<HlsClass> => (await import('hls.js')).default;
 
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
 /** One ad the simulated ad SDK is showing over a player. */
 interface RunningAd {
   readonly overlay: HTMLDivElement;
@@ -164,6 +166,9 @@ export class BrowserPlayerEngine implements PlayerEngineBackend {
     }
     const Hls = await this.loadHls().catch(() => null);
     if (Hls?.isSupported()) {
+      // The library's evaluation, its set-up and the stream's first request each take a task of
+      // their own, so the first player to start holds no frame for long.
+      await nextTask();
       const hls = new Hls({ enableWorker: true, capLevelToPlayerSize: false });
       player.hls = hls;
       hls.on(Hls.Events.MANIFEST_PARSED, () => this.applyBitrate(player));
@@ -171,6 +176,7 @@ export class BrowserPlayerEngine implements PlayerEngineBackend {
         if (!data.fatal) return;
         player.events.error('VideoError', `Video player had error ${data.details}`, null);
       });
+      await nextTask();
       hls.loadSource(uri);
       hls.attachMedia(v);
       return;

@@ -28,6 +28,33 @@ describe('BoardPace', () => {
     ]);
   });
 
+  it('starts pictures one a frame, ahead of waiting mounts and without a frame left after each', () => {
+    const c = manualPaceClock();
+    const pace = new BoardPace(c.clock);
+    const ran: string[] = [];
+    pace.inFrame(() => {
+      ran.push('card 1');
+      pace.picture(() => ran.push('picture 1a'));
+      pace.picture(() => ran.push('picture 1b'));
+    });
+    pace.inFrame(() => ran.push('card 2'));
+    const dropped = pace.picture(() => ran.push('dropped'));
+    dropped.cancel();
+    const seen: string[] = [];
+    for (let i = 0; i < 6; i++) {
+      c.frame();
+      seen.push(ran.join(', '));
+    }
+    expect(seen).toEqual([
+      'card 1',
+      'card 1',
+      'card 1, picture 1a',
+      'card 1, picture 1a, picture 1b',
+      'card 1, picture 1a, picture 1b, card 2',
+      'card 1, picture 1a, picture 1b, card 2',
+    ]);
+  });
+
   it('starts heavy parts only after the board has been still for the whole rest time, and pauses them when it moves', () => {
     const c = manualPaceClock();
     const pace = new BoardPace(c.clock);
@@ -49,6 +76,24 @@ describe('BoardPace', () => {
     c.advance(REST_MS);
     c.frame(4);
     expect(ran).toEqual([1, 2, 3]);
+  });
+
+  it('begins no rest while a finger is on the board, even one pressing against an edge', () => {
+    const c = manualPaceClock();
+    const pace = new BoardPace(c.clock);
+    const ran: string[] = [];
+    pace.atRest(() => ran.push('player'));
+    pace.hold();
+    c.advance(REST_MS * 3);
+    c.frame(2);
+    expect(ran).toEqual([]);
+    pace.release();
+    c.advance(REST_MS - 1);
+    c.frame(2);
+    expect(ran).toEqual([]);
+    c.advance(1);
+    c.frame();
+    expect(ran).toEqual(['player']);
   });
 
   it('starts heavy parts only once the page has fallen idle after the rest, and a move meanwhile calls that rest off', () => {

@@ -17,9 +17,33 @@ export interface PaceClock {
 /** The longest a rest waits for the page to fall idle. */
 const IDLE_WAIT_MS = 1000;
 
+/** Frames asked for, by id: the frame until it comes, then the task just after it. */
+const afterFrames = new Map<number, { frame: number; task?: number }>();
+let nextAfterFrame = 1;
+
 const browserClock: PaceClock = {
-  frame: (run) => requestAnimationFrame(run),
-  cancelFrame: (id) => cancelAnimationFrame(id),
+  // Just after a frame is drawn: a job's script takes what is left of that frame, and the layout
+  // and paint it brings on fall in the next one, instead of all of it in one frame.
+  frame: (run) => {
+    const id = nextAfterFrame++;
+    const asked: { frame: number; task?: number } = {
+      frame: requestAnimationFrame(() => {
+        asked.task = window.setTimeout(() => {
+          afterFrames.delete(id);
+          run();
+        }, 0);
+      }),
+    };
+    afterFrames.set(id, asked);
+    return id;
+  },
+  cancelFrame: (id) => {
+    const asked = afterFrames.get(id);
+    if (!asked) return;
+    afterFrames.delete(id);
+    cancelAnimationFrame(asked.frame);
+    if (asked.task !== undefined) window.clearTimeout(asked.task);
+  },
   timeout: (run, ms) => window.setTimeout(run, ms),
   cancelTimeout: (id) => window.clearTimeout(id),
   idle: (run) =>
@@ -34,9 +58,12 @@ export interface PaceJob {
 /**
  * Paces the board's columns so that a pan keeps its frames: cards mount one every other frame as
  * their columns come into view, and the heavy parts (players, web views, maps) start the same way
- * once the board has stood still for `REST_MS`. Jobs run in the order they were asked for.
+ * once the board has stood still for `REST_MS`. Pictures start one a frame, ahead of the next
+ * mount, as reading a picture costs the page a frame's share of its own. Jobs of a kind run in
+ * the order they were asked for.
  */
 export class BoardPace {
+  private readonly pictures: (() => void)[] = [];
   private readonly light: (() => void)[] = [];
   private readonly heavy: (() => void)[] = [];
   private resting = false;
@@ -45,6 +72,7 @@ export class BoardPace {
   private pump: number | undefined;
   private disposed = false;
   private ranLast = false;
+  private held = false;
 
   constructor(private readonly clock: PaceClock = browserClock) {
     this.moved();
@@ -62,6 +90,7 @@ export class BoardPace {
     if (this.disposed) return;
     this.resting = false;
     this.stopRest();
+    if (this.held) return;
     this.restTimer = this.clock.timeout(() => {
       this.restTimer = undefined;
       this.restIdle = this.clock.idle(() => {
@@ -72,9 +101,25 @@ export class BoardPace {
     }, REST_MS);
   }
 
+  /** A finger is on the board: no rest begins until it lifts, however still the board stands. */
+  hold(): void {
+    this.held = true;
+    this.moved();
+  }
+
+  release(): void {
+    this.held = false;
+    this.moved();
+  }
+
   /** Runs `job` in a frame of its own, after the jobs asked before it. */
   inFrame(job: () => void): PaceJob {
     return this.enqueue(this.light, job);
+  }
+
+  /** Runs `job`, which starts one picture, in a frame of its own, before the mounts still waiting. */
+  picture(job: () => void): PaceJob {
+    return this.enqueue(this.pictures, job);
   }
 
   /** Runs `job` in a frame of its own once the board is at rest. */
@@ -84,6 +129,7 @@ export class BoardPace {
 
   dispose(): void {
     this.disposed = true;
+    this.pictures.length = 0;
     this.light.length = 0;
     this.heavy.length = 0;
     this.stopRest();
@@ -111,22 +157,24 @@ export class BoardPace {
     };
   }
 
-  private next(): (() => void) | undefined {
-    return this.light.shift() ?? (this.resting ? this.heavy.shift() : undefined);
-  }
-
   private schedule(): void {
     if (this.disposed || this.pump !== undefined) return;
-    if (this.light.length === 0 && !(this.resting && this.heavy.length > 0)) return;
+    if (this.pictures.length === 0 && this.light.length === 0 && !(this.resting && this.heavy.length > 0)) return;
     this.pump = this.clock.frame(() => {
       this.pump = undefined;
-      // The frame after a job is left to what the job brought on: its pictures' loads and paints.
+      // The frame after a mount or a start is left to what it brought on; a picture's own read
+      // comes when its reply arrives, so the next picture may start in the frame after it.
       if (this.ranLast) {
         this.ranLast = false;
       } else {
-        const job = this.next();
-        this.ranLast = job !== undefined;
-        job?.();
+        const picture = this.pictures.shift();
+        if (picture) {
+          picture();
+        } else {
+          const job = this.light.shift() ?? (this.resting ? this.heavy.shift() : undefined);
+          this.ranLast = job !== undefined;
+          job?.();
+        }
       }
       this.schedule();
     });
@@ -151,7 +199,7 @@ export function useStartedAtRest(wanted = true): boolean {
   if (!wanted && started) setStarted(false);
   useEffect(() => {
     if (started || !pace || !wanted) return;
-    // Drawn within the job's own frame.
+    // Committed within the job itself, so its cost falls where the pace put it.
     return pace.atRest(() => flushSync(() => setStarted(true))).cancel;
   }, [pace, started, wanted]);
   return wanted && (pace === null || started);

@@ -1,5 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useScreenSize } from '../../../../../core/utils/screen_size';
+import { PictureTurnContext } from '../../../../../core/widgets/app_network_image';
 import { InkStyle } from '../../../../../core/widgets/taps';
 import { useBlocListener } from '../../../../../platform/state';
 import type { TopLayoutItemWithData } from '../../../domain/entities';
@@ -48,6 +49,7 @@ export function TopScreenInteractiveView({ layoutItems }: TopScreenInteractiveVi
   const paceRef = useRef<BoardPace | null>(null);
   paceRef.current ??= new BoardPace();
   const pace = paceRef.current;
+  const pictureTurn = useCallback((start: () => void) => pace.picture(start).cancel, [pace]);
   const viewer = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLDivElement>(null);
   const board = useRef<BoardState>({ positions: [0], y0: 0, start: { x: 0, y: 0 }, end: { x: 0, y: 0 }, glide: undefined });
@@ -114,27 +116,33 @@ export function TopScreenInteractiveView({ layoutItems }: TopScreenInteractiveVi
 
   return (
     <BoardPaceContext.Provider value={pace}>
-      {/* The press feedback of every card on the board. */}
-      <InkStyle />
-      <CustomInteractiveViewer
-        controller={tc}
-        viewerRef={viewer}
-        canvasRef={canvas}
-        canvasWidth={CANVAS_WIDTH}
-        canvasHeight={CANVAS_HEIGHT}
-        onInteractionStart={() => {
-          // A new drag takes the board from wherever the last glide had brought it.
-          stopGlide();
-          board.current.start = tc.value;
-        }}
-        onInteractionEnd={() => pagingView()}
-      >
-        {Array.from({ length: COLUMN_COUNT }, (_, k) => (
-          <div key={k} style={{ position: 'absolute', left: 84 + COLUMN_STEP * k, top: 12 }}>
-            <SinglePage layoutItems={layoutItems[k] ?? []} index={k} />
-          </div>
-        ))}
-      </CustomInteractiveViewer>
+      <PictureTurnContext.Provider value={pictureTurn}>
+        {/* The press feedback of every card on the board. */}
+        <InkStyle />
+        <CustomInteractiveViewer
+          controller={tc}
+          viewerRef={viewer}
+          canvasRef={canvas}
+          canvasWidth={CANVAS_WIDTH}
+          canvasHeight={CANVAS_HEIGHT}
+          onInteractionStart={() => {
+            // A new drag takes the board from wherever the last glide had brought it.
+            stopGlide();
+            board.current.start = tc.value;
+            pace.hold();
+          }}
+          onInteractionEnd={() => {
+            pace.release();
+            pagingView();
+          }}
+        >
+          {Array.from({ length: COLUMN_COUNT }, (_, k) => (
+            <div key={k} style={{ position: 'absolute', left: 84 + COLUMN_STEP * k, top: 12 }}>
+              <SinglePage layoutItems={layoutItems[k] ?? []} index={k} />
+            </div>
+          ))}
+        </CustomInteractiveViewer>
+      </PictureTurnContext.Provider>
     </BoardPaceContext.Provider>
   );
 }
