@@ -134,6 +134,29 @@ function stillKey(styleUrl: string, c: MapCamera, width: number, height: number)
   return JSON.stringify([styleUrl, c.target.latitude, c.target.longitude, c.zoom, width, height]);
 }
 
+/**
+ * maplibre follows every pointer move and release on the whole page, and each one reads the
+ * map's place on screen, which lays the page out. A map in an inert page (a tab not shown, a
+ * page covered by another) takes no touch, so those events are passed on only while it is not.
+ * Answers the undoing, for when the map is removed.
+ */
+export function ignorePageEventsWhileInert(map: MapLibreMap, container: HTMLElement): () => void {
+  const own = (map as unknown as { _handlers?: { handleWindowEvent?: (e: Event) => void } })._handlers?.handleWindowEvent;
+  if (typeof own !== 'function') return () => undefined;
+  const doc = container.ownerDocument;
+  const guarded = (e: Event) => {
+    if (!container.closest('[inert]')) own(e);
+  };
+  doc.removeEventListener('mousemove', own, { capture: true });
+  doc.removeEventListener('mouseup', own);
+  doc.addEventListener('mousemove', guarded, { capture: true });
+  doc.addEventListener('mouseup', guarded);
+  return () => {
+    doc.removeEventListener('mousemove', guarded, { capture: true });
+    doc.removeEventListener('mouseup', guarded);
+  };
+}
+
 class MapLibreMapView implements MapViewInstance {
   private map: MapLibreMap | undefined;
   private markers: readonly MapMarker[];
@@ -143,6 +166,7 @@ class MapLibreMapView implements MapViewInstance {
   private dot: HTMLElement | undefined;
   private myLocation: MapPosition | undefined;
   private disposed = false;
+  private unguard: (() => void) | undefined;
   private readonly container: HTMLElement;
   /**
    * A map that no touch can move is drawn once and kept as a picture, so a screen with several
@@ -217,6 +241,7 @@ class MapLibreMapView implements MapViewInstance {
       compass();
     }
     this.map = map;
+    this.unguard = ignorePageEventsWhileInert(map, this.container);
     const layer = new MarkerLayer(this.container.ownerDocument);
     map.getCanvasContainer().appendChild(layer.el);
     this.layer = layer;
@@ -380,6 +405,7 @@ class MapLibreMapView implements MapViewInstance {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.unguard?.();
     this.map?.remove();
     this.map = undefined;
     this.container.remove();
