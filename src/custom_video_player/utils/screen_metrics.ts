@@ -33,15 +33,14 @@ function refresh(): ScreenMetrics {
 // make the browser lay the whole page out there and then.
 const kept = (): ScreenMetrics => cached;
 
+// The reading follows every resize from the start, so a view that subscribes never has to ask
+// the window: asking right after a page was added would lay that page out inside the tap.
+if (typeof window !== 'undefined') window.addEventListener('resize', () => void refresh());
+
 function subscribe(onChange: () => void): () => void {
   if (typeof window === 'undefined') return () => undefined;
-  const changed = () => {
-    refresh();
-    onChange();
-  };
-  window.addEventListener('resize', changed);
-  refresh();
-  return () => window.removeEventListener('resize', changed);
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
 }
 
 /** The screen's logical size and pixel ratio; the view re-renders when the window turns. */

@@ -117,6 +117,7 @@ async function open(id = 'a1', opts: Options = {}) {
   const checker = new FakeConnectionChecker(opts.online ?? true);
   setInternetChecker(checker);
   Object.assign(window, { innerWidth: opts.screen?.width ?? 390, innerHeight: opts.screen?.height ?? 844 });
+  window.dispatchEvent(new Event('resize'));
   const Stub = (p: VideoPlayerRemakeProps) => {
     players.push(p);
     return <div data-testid="player-stub" />;

@@ -147,6 +147,7 @@ async function open(
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date('2026-12-20T12:00:00+09:00') });
   Object.assign(window, { innerWidth: 390, innerHeight: 844 });
+  window.dispatchEvent(new Event('resize'));
   EnvConfig.resetForTests();
   EnvConfig.setup({ webBaseUrl: 'https://www.site.test' } as EnvValues);
   AppGlobal.instance.config = ConfigModel.fromJson({ stations: [{ id: 'st-1', station_cd: 'CD1', name: 'One', thumb: '' }], channels: [] });

@@ -144,6 +144,7 @@ async function open(opts: OpenOptions = {}) {
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date('2026-12-20T12:00:00+09:00') });
   Object.assign(window, { innerWidth: 390, innerHeight: 844 });
+  window.dispatchEvent(new Event('resize'));
   AppGlobal.instance.config = ConfigModel.fromJson({ stations: [{ id: 'st-1', station_cd: 'CD1', name: 'One', thumb: '' }], channels: [] });
   setInternetChecker(new FakeConnectionChecker(true));
 });
@@ -211,6 +212,7 @@ describe('RoriredDetailsPage opening', () => {
 
   it('in landscape shows only the player, without Back or sections', async () => {
     Object.assign(window, { innerWidth: 844, innerHeight: 390 });
+    window.dispatchEvent(new Event('resize'));
     const h = await open();
     expect(h.player().parentOrientation).toBe('landscape');
     expect(screen.queryByRole('button', { name: '戻る' })).toBeNull();
