@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { chromiumArgs, findChromium } from './tools/chromium';
+import { chromiumArgs, findChromium, phoneContext } from './tools/chromium';
 
 const port = Number(process.env.E2E_PORT ?? 4317);
 export const baseURL = `http://127.0.0.1:${port}`;
@@ -14,12 +14,7 @@ export default defineConfig({
   use: {
     baseURL,
     ...devices['Pixel 7'],
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ja-JP',
-    timezoneId: 'Asia/Tokyo',
+    ...phoneContext,
     launchOptions: {
       executablePath: findChromium(),
       args: chromiumArgs,

@@ -11,7 +11,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from 'playwright-core';
 import { startStandIn } from '../stand_in/server';
-import { chromiumArgs, findChromium } from '../tools/chromium';
+import { chromiumArgs, findChromium, phoneContext } from '../tools/chromium';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const seconds = Number(process.argv[2] ?? 5);
@@ -104,12 +104,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath, args: chromiumArgs });
   try {
     const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'ja-JP',
-      timezoneId: 'Asia/Tokyo',
+      ...phoneContext,
       permissions: ['geolocation'],
       geolocation: { latitude: 43.0621, longitude: 141.3544 },
     });

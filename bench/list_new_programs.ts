@@ -14,7 +14,7 @@ import { pageOf } from '../stand_in/fixtures/content/builders';
 import { withOrigin } from '../stand_in/fixtures/config/builders';
 import { originOf } from '../stand_in/routes/config';
 import { loadRawHandlerModules, loadRouteModules, startStandIn, type Route, type StandIn } from '../stand_in/server';
-import { chromiumArgs, findChromium } from '../tools/chromium';
+import { chromiumArgs, findChromium, phoneContext } from '../tools/chromium';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 /** The last rounds also scroll both grids. */
@@ -180,12 +180,7 @@ async function main(): Promise<void> {
     });
     browser = await chromium.launch({ executablePath, args: chromiumArgs });
     const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'ja-JP',
-      timezoneId: 'Asia/Tokyo',
+      ...phoneContext,
     });
     // Only the app's own page: the sandboxed frames in it have no storage.
     await context.addInitScript(

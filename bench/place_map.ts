@@ -12,7 +12,7 @@ import { chromium, type Browser, type CDPSession, type Page } from 'playwright-c
 import { build } from 'vite';
 import { AREAS, placeJson, SERIES, seriesLogo } from '../stand_in/fixtures/place/builders';
 import { startStandIn, type StandIn } from '../stand_in/server';
-import { chromiumArgs, findChromium } from '../tools/chromium';
+import { chromiumArgs, findChromium, phoneContext } from '../tools/chromium';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const runs = Math.max(1, Number(process.argv[2] ?? 3));
@@ -91,12 +91,7 @@ async function oneRun(browser: Browser, standIn: StandIn, count: number): Promis
   await fetch(`${standIn.url}/__stand_in/reset`, { method: 'POST' });
   await fetch(`${standIn.url}/__stand_in/state`, { method: 'POST', body: JSON.stringify({ 'home.pages': places(count) }) });
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ja-JP',
-    timezoneId: 'Asia/Tokyo',
+    ...phoneContext,
     geolocation: { latitude: AREAS.home.lat, longitude: AREAS.home.lng },
     permissions: ['geolocation'],
   });

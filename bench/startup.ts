@@ -12,7 +12,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startStandIn, type StandIn } from '../stand_in/server';
 import { buildProduction } from './production/build';
-import { chromiumArgs, findChromium } from '../tools/chromium';
+import { chromiumArgs, findChromium, phoneContext } from '../tools/chromium';
 
 const runs = Math.max(1, Number(process.argv[2] ?? 3));
 /** Round-trip latency added to every request, as on a phone network. */
@@ -106,12 +106,7 @@ async function scriptsUntil(page: Page, until: number): Promise<string[]> {
 
 async function oneRun(browser: Browser, standIn: StandIn, measureHeap: boolean): Promise<RunFigures> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ja-JP',
-    timezoneId: 'Asia/Tokyo',
+    ...phoneContext,
   });
   try {
     // The page's https origin is served by the stand-in over loopback, each request a round
