@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { asReturningViewer, closeFirstStartGuide, StandInControl } from './helpers';
+import { asReturningViewer, closeFirstStartGuide, keepCodeFailures, StandInControl } from './helpers';
 
 /** The app's code files: refusing them once the shell shows stands for a connection gone away. */
 const CODE = /\/assets\/[^/?]+\.js(\?.*)?$/;
@@ -14,13 +14,17 @@ async function openShell(page: Page): Promise<void> {
   await closeFirstStartGuide(page);
 }
 
-/** Refuses every code file from now on; returns how many were refused so far. */
+/**
+ * Refuses every code file from now on, and keeps each refusal for the rest of the document as
+ * browsers that follow the older module rules do; returns how many were refused so far.
+ */
 async function refuseCode(page: Page): Promise<() => number> {
   let refused = 0;
   await page.route(CODE, (route) => {
     refused++;
     return route.abort('internetdisconnected');
   });
+  await keepCodeFailures(page);
   return () => refused;
 }
 

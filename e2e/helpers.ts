@@ -84,3 +84,28 @@ export async function signIn(page: Page, userName: string, screenshot?: string):
   if (screenshot) await popup.screenshot({ path: screenshot });
   await Promise.all([popup.waitForEvent('close'), popup.getByRole('button', { name: new RegExp(userName) }).click()]);
 }
+
+/** The app's code files, under any query (a retry asks for a file under a fresh address). */
+const CODE_FILE = (url: URL): boolean => /^\/assets\/[^/]+\.js$/.test(url.pathname);
+
+/**
+ * Makes this Chromium keep a failed code fetch as its answer for the rest of the document, as
+ * browsers that follow the older module rules do: a code address whose fetch failed fails again
+ * at once, with no request, until a new document is loaded (which may fetch it). Plain `fetch`
+ * calls are not module fetches and pass. Call it after the test's own routes: it must see each
+ * request first, so that a kept failure never reaches them.
+ */
+export async function keepCodeFailures(page: Page): Promise<void> {
+  const failed = new Set<string>();
+  page.on('request', (r) => {
+    if (r.isNavigationRequest() && r.frame() === page.mainFrame()) failed.clear();
+  });
+  page.on('requestfailed', (r) => {
+    if (r.resourceType() !== 'fetch' && CODE_FILE(new URL(r.url()))) failed.add(r.url());
+  });
+  await page.route(CODE_FILE, (route) =>
+    failed.has(route.request().url()) && route.request().resourceType() !== 'fetch'
+      ? route.abort('internetdisconnected')
+      : route.fallback(),
+  );
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { StandInControl, watchConsole } from './helpers';
+import { keepCodeFailures, StandInControl, watchConsole } from './helpers';
 
 interface AnalyticsEntry {
   readonly kind: string;
@@ -146,12 +146,14 @@ test.describe('live page', () => {
 
   test('a first opening without any connection offers a retry instead of leaving the app blank', async ({ page, baseURL, context }) => {
     await startShell(page);
+    await keepCodeFailures(page);
     await context.setOffline(true);
     await openLink(page, baseURL, '/live');
     await expect(page.getByRole('alert')).toContainText('データを取得できませんでした');
     await context.setOffline(false);
     await page.getByRole('alert').getByRole('button', { name: '再読み込み' }).click();
-    await expect(liveTab(page, 'ライブ')).toHaveAttribute('aria-selected', 'true');
+    // Where the browser keeps the failure, the retry starts the app anew and returns to the page.
+    await expect(liveTab(page, 'ライブ')).toHaveAttribute('aria-selected', 'true', { timeout: 15_000 });
     await expect(entries(page)).toHaveCount(4);
   });
 });

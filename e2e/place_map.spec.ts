@@ -1,5 +1,5 @@
 import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
-import { asReturningViewer, StandInControl, watchConsole } from './helpers';
+import { asReturningViewer, keepCodeFailures, StandInControl, watchConsole } from './helpers';
 
 /** The device stands at the home area's centre; the stand-in's places spiral out from it. */
 const HOME = { latitude: 35.170915, longitude: 136.8793482 };
@@ -236,11 +236,13 @@ test.describe('place map tab', () => {
   test('a map library that failed to arrive is fetched again by the next map', async ({ page }) => {
     let fetched = 0;
     let refused = false;
-    await page.route(/\/assets\/maplibre-gl-[\w-]{8}\.js$/, async (route) => {
+    // Any query: where the browser keeps the failure, the next map asks under a fresh address.
+    await page.route(/\/assets\/maplibre-gl-[\w-]{8}\.js(\?.*)?$/, async (route) => {
       if (fetched++ > 0) return route.continue();
       await route.abort();
       refused = true;
     });
+    await keepCodeFailures(page);
     await openShell(page);
     await page.getByRole('tab', { name: 'おでかけ' }).click();
     // The tab's map stays empty; its cards still come.

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { StandInControl, watchConsole } from './helpers';
+import { keepCodeFailures, StandInControl, watchConsole } from './helpers';
 
 const CONFIG = '/api/v1/config';
 
@@ -75,6 +75,7 @@ test('offline, the splash shows the network-error view; back online, retry goes 
   request,
 }) => {
   const standIn = new StandInControl(request);
+  await keepCodeFailures(page);
   await page.goto('/');
   await context.setOffline(true);
   const dialog = page.getByRole('dialog');
@@ -88,7 +89,8 @@ test('offline, the splash shows the network-error view; back online, retry goes 
 
   await context.setOffline(false);
   await page.getByRole('dialog').getByRole('button', { name: '再読み込み' }).click();
-  await expect(walkthrough(page)).toBeVisible({ timeout: 10_000 });
+  // Where the browser kept the shell's failed fetch, the retry starts the app anew.
+  await expect(walkthrough(page)).toBeVisible({ timeout: 15_000 });
   expect(await standIn.requests(CONFIG)).toHaveLength(1);
 });
 

@@ -27,7 +27,7 @@ import { LocalAnalytics, type Analytics } from './platform/analytics';
 import { LocalCrashReporting, runGuarded } from './platform/crash';
 import { BrowserAppBadge } from './platform/badge';
 import { BrowserDeepLinks } from './platform/deep_links';
-import { getIt } from './platform/di';
+import { getIt, reimportable } from './platform/di';
 import { LocalFirebaseCore } from './platform/firebase';
 import { TrayLocalNotifications } from './platform/local_notifications';
 import { ConsoleDebugLogger, setDebugLogger } from './platform/logger';
@@ -39,7 +39,8 @@ import { LocalPushTopics } from './platform/push_topics';
 import { deferredMapViewEngine } from './platform/map_view/deferred_map_view_engine';
 import { setMapViewEngine } from './platform/map_view/map_view_component';
 import { BrowserNetworkType, setNetworkTypeService } from './platform/network_type';
-import { initRecordStore, MemoryBoxFileSystem, OpfsBoxFileSystem } from './platform/record_store';
+import { initRecordStore, MemoryBoxFileSystem, OpfsBoxFileSystem, recordStore } from './platform/record_store';
+import { beforeCodeReload } from './core/widgets/code_reload';
 import { BrowserSecureStorage } from './platform/secure_storage';
 import { installPlayerEngineOnFirstUse } from './platform/player_engine/engine_on_first_use';
 import { VideoPlayerPlatform } from './custom_video_player/engine/video_player_platform';
@@ -51,8 +52,15 @@ import { initTranslations, localeTag } from './translations';
  * has no native beacon SDK or push service; their local stand-ins answer instead, and the local
  * build lets end-to-end tests drive them.
  */
+// Each loads with its first use; a failed load is asked for again by the next use.
+const mapViewAdapter = reimportable(() => import('./platform/map_view/maplibre_map_view'));
+const playerEngine = reimportable(() => import('./platform/player_engine/browser_player_engine'));
+
 function wirePlatform(local: boolean): void {
   const credentials = new BrowserSecureStorage();
+  // A reload for code that failed first lets the writes on their way end.
+  beforeCodeReload(() => credentials.settled());
+  beforeCodeReload(() => recordStore().flush());
   const push = new LocalPushMessaging();
   const notifications = new TrayLocalNotifications();
   const badge = new BrowserAppBadge();
@@ -80,7 +88,7 @@ function wirePlatform(local: boolean): void {
   // The map adapter loads with the first map or marker picture, and maplibre itself with the first map.
   setMapViewEngine(
     deferredMapViewEngine(async () => {
-      const { MapLibreMapViewEngine } = await import('./platform/map_view/maplibre_map_view');
+      const { MapLibreMapViewEngine } = await mapViewAdapter();
       return new MapLibreMapViewEngine({ styleUrl: readBuildSettings().mapStyleUrl, assetBase: import.meta.env.BASE_URL ?? '/' });
     }),
   );
@@ -91,7 +99,7 @@ function wirePlatform(local: boolean): void {
   // first message on its channels, the platform's channel client with the first player, and the
   // player view's browser services (its default) with the first player view.
   installPlayerEngineOnFirstUse(browserNativeHost, async () => {
-    const { BrowserPlayerEngine } = await import('./platform/player_engine/browser_player_engine');
+    const { BrowserPlayerEngine } = await playerEngine();
     BrowserPlayerEngine.install(browserNativeHost);
   });
   VideoPlayerPlatform.choose(readBuildSettings().platform === 'ios' ? 'ios' : 'android');

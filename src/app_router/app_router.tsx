@@ -7,7 +7,7 @@ import { roriredHolders } from '../features/rorired/rorired/rorired_holders';
 import { searchTypingHolders } from '../features/search_typing/search_typing_holders';
 import { SplashPage } from '../features/splash/splash_page';
 import { shellEntries } from '../di_container/shell_entries_module';
-import { LateModule } from '../platform/di';
+import { LateModule, reimportable } from '../platform/di';
 import { RouteObserver, StackRouter, type PageBuilder, type PageState } from '../platform/navigation';
 import {
   CreativeListRouteArgs,
@@ -25,15 +25,18 @@ import {
   WebViewRouteArgs,
 } from './route_args';
 import { appRouterConfig } from './route_table';
+import { appReturnPoints } from './return_point';
+import { setReturnPoints } from '../core/widgets/code_reload';
 
 /**
  * The shell and the holders it builds at its first frame load as a chunk of their own. The
  * splash starts the load, so the shell is there when the splash hands over; a load that failed
  * is tried again when the shell is first shown.
  */
+const mainPage = reimportable(() => import('../features/main/presentation/main_page'));
 const shell = new LateModule('the shell', () =>
   Promise.all([
-    import('../features/main/presentation/main_page'),
+    mainPage(),
     homeHolders.load(),
     roriredHolders.load(),
     // Every news page builds the news holder; they all open under the shell.
@@ -46,25 +49,19 @@ const shell = new LateModule('the shell', () =>
 const MainPage = lazyView(shell);
 
 // The first-run screens load as their own chunks, while the splash plays.
-const IntroPage = lazyView(() =>
-  import('../features/intro/presentation/intro_page').then((m) => m.IntroPage),
+const IntroPage = lazyView(reimportable(() => import('../features/intro/presentation/intro_page'), (m) => m.IntroPage),
 );
-const TermOfServicesIntroPage = lazyView(() =>
-  import('../features/term_of_services_intro/presentation/term_of_services_intro_page').then(
-    (m) => m.TermOfServicesIntroPage,
-  ),
+const TermOfServicesIntroPage = lazyView(reimportable(() => import('../features/term_of_services_intro/presentation/term_of_services_intro_page'), (m) => m.TermOfServicesIntroPage),
 );
 
 // The postcode search is a web page: it loads with the web view's chunk, when first opened.
-const SearchPostcodePage = lazyView(() =>
-  import('../features/user_app_info/presentation/pages/search_postcode_page').then(
-    (m) => m.SearchPostcodePage,
-  ),
+const SearchPostcodePage = lazyView(reimportable(() => import('../features/user_app_info/presentation/pages/search_postcode_page'), (m) => m.SearchPostcodePage),
 );
 
 /**
  * Fetches a page's code once the app is next idle, so the tap that opens the page does not wait
- * for it. A fetch that fails is left to the page's own chunk gate, which tries again.
+ * for it. A fetch that fails is left to the page's own chunk gate, which tries again under a fresh
+ * address; a warm-up never reloads the app, whatever the browser keeps of its failure.
  */
 function warmWhenIdle(page: LateModule<unknown>): void {
   if (page.current) return;
@@ -74,30 +71,28 @@ function warmWhenIdle(page: LateModule<unknown>): void {
 }
 
 // The detail page carries the player: it loads as its own chunk, warmed once the TV tab shows.
-const watchVideoDetail = new LateModule('the video detail page', () =>
-  import('../features/watch_video/presentation/watch_video_detail_page').then((m) => m.WatchVideoDetailPage),
+const watchVideoDetail = new LateModule('the video detail page', reimportable(() => import('../features/watch_video/presentation/watch_video_detail_page'), (m) => m.WatchVideoDetailPage),
 );
 const WatchVideoDetailPage = lazyView(watchVideoDetail);
 
 // The search tab's top loads as its own chunk, when the tab is first shown.
-const SearchPage = lazyView(() =>
-  import('../features/search/presentation/pages/search_page').then((m) => m.SearchPage),
+const SearchPage = lazyView(reimportable(() => import('../features/search/presentation/pages/search_page'), (m) => m.SearchPage),
 );
 
 // Free-word search loads as its own chunk, when first opened.
+const searchTypingPage = reimportable(() => import('../features/search_typing/presentation/pages/search_typing_page'));
 const SearchTypingPage = lazyView(() =>
   Promise.all([
-    import('../features/search_typing/presentation/pages/search_typing_page'),
+    searchTypingPage(),
     searchTypingHolders.load(),
   ]).then(([m]) => m.SearchTypingPage),
 );
 
 // The web view page and its frame engine load when a web page is first opened.
-const WebViewPage = lazyView(() => import('../features/web_view/web_view_page').then((m) => m.WebViewPage));
+const WebViewPage = lazyView(reimportable(() => import('../features/web_view/web_view_page'), (m) => m.WebViewPage));
 
 // The home board, its cards and their players load when the home tab is first shown.
-const HomePage = lazyView(() =>
-  import('../features/home/presentation/pages/home_page').then((m) => m.HomePage),
+const HomePage = lazyView(reimportable(() => import('../features/home/presentation/pages/home_page'), (m) => m.HomePage),
 );
 
 type RecordClass<T> = abstract new (...a: never[]) => T;
@@ -124,66 +119,47 @@ function optional<T extends { readonly recordName: string }>(
 }
 
 // The news pages load as their own chunk, when the news tab is first shown.
-const NewsPage = lazyView(() => import('../features/news/presentation/news_page').then((m) => m.NewsPage));
-const NewsTopPage = lazyView(() =>
-  import('../features/news_top/presentation/news_top_page').then((m) => m.NewsTopPage),
+const NewsPage = lazyView(reimportable(() => import('../features/news/presentation/news_page'), (m) => m.NewsPage));
+const NewsTopPage = lazyView(reimportable(() => import('../features/news_top/presentation/news_top_page'), (m) => m.NewsTopPage),
 );
 // The article page, warmed once the news tab shows.
-const newsProgrammeDetail = new LateModule('the article page', () =>
-  import('../features/news_programme_detail/presentation/news_programme_detail_page').then(
-    (m) => m.NewsProgrammeDetailPage,
-  ),
+const newsProgrammeDetail = new LateModule('the article page', reimportable(() => import('../features/news_programme_detail/presentation/news_programme_detail_page'), (m) => m.NewsProgrammeDetailPage),
 );
 const NewsProgrammeDetailPage = lazyView(newsProgrammeDetail);
-const NewsMyAreaPage = lazyView(() =>
-  import('../features/news_my_area/news_my_area_page').then((m) => m.NewsMyAreaPage),
+const NewsMyAreaPage = lazyView(reimportable(() => import('../features/news_my_area/news_my_area_page'), (m) => m.NewsMyAreaPage),
 );
 // The place map loads as its own chunk, and the map library only with the first map.
-const RoriredPage = lazyView(() =>
-  import('../features/rorired/rorired/presentation/rorired_page').then((m) => m.RoriredPage),
+const RoriredPage = lazyView(reimportable(() => import('../features/rorired/rorired/presentation/rorired_page'), (m) => m.RoriredPage),
 );
 // The place detail page and its player load as their own chunk, when first opened.
-const RoriredDetailsPage = lazyView(() =>
-  import('../features/rorired/rorired_details/presentation/rorired_details_page').then(
-    (m) => m.RoriredDetailsPage,
-  ),
+const RoriredDetailsPage = lazyView(reimportable(() => import('../features/rorired/rorired_details/presentation/rorired_details_page'), (m) => m.RoriredDetailsPage),
 );
 // The TV list pages load as their own chunks, when first opened.
-const CreativeListPage = lazyView(() =>
-  import('../features/creative_list/creative_list_page').then((m) => m.CreativeListPage),
+const CreativeListPage = lazyView(reimportable(() => import('../features/creative_list/creative_list_page'), (m) => m.CreativeListPage),
 );
-const CreativeRankingPage = lazyView(() =>
-  import('../features/creative_ranking/creative_ranking_page').then((m) => m.CreativeRankingPage),
+const CreativeRankingPage = lazyView(reimportable(() => import('../features/creative_ranking/creative_ranking_page'), (m) => m.CreativeRankingPage),
 );
-const ListPlaylistsPage = lazyView(() =>
-  import('../features/list_playlists/list_playlists_page').then((m) => m.ListPlaylistsPage),
+const ListPlaylistsPage = lazyView(reimportable(() => import('../features/list_playlists/list_playlists_page'), (m) => m.ListPlaylistsPage),
 );
-const ListNewProgramsPage = lazyView(() =>
-  import('../features/list_new_programs/list_new_programs_page').then((m) => m.ListNewProgramsPage),
+const ListNewProgramsPage = lazyView(reimportable(() => import('../features/list_new_programs/list_new_programs_page'), (m) => m.ListNewProgramsPage),
 );
-const PlaylistHistoryPage = lazyView(() =>
-  import('../features/common/presentation/playlist_history/playlist_history_page').then(
-    (m) => m.PlaylistHistoryPage,
-  ),
+const PlaylistHistoryPage = lazyView(reimportable(() => import('../features/common/presentation/playlist_history/playlist_history_page'), (m) => m.PlaylistHistoryPage),
 );
 // The news list pages load with the news feature's code, when first opened.
-const NewsDetailPage = lazyView(() =>
-  import('../features/news_detail/presentation/news_detail_page').then((m) => m.NewsDetailPage),
+const NewsDetailPage = lazyView(reimportable(() => import('../features/news_detail/presentation/news_detail_page'), (m) => m.NewsDetailPage),
 );
-const NewsTagDetailPage = lazyView(() =>
-  import('../features/news_tag_detail/presentation/news_tag_detail_page').then((m) => m.NewsTagDetailPage),
+const NewsTagDetailPage = lazyView(reimportable(() => import('../features/news_tag_detail/presentation/news_tag_detail_page'), (m) => m.NewsTagDetailPage),
 );
-const NewsRankingPage = lazyView(() =>
-  import('../features/news_ranking/news_ranking_page').then((m) => m.NewsRankingPage),
+const NewsRankingPage = lazyView(reimportable(() => import('../features/news_ranking/news_ranking_page'), (m) => m.NewsRankingPage),
 );
 // The TV tab's pages load as their own chunk, when the TV tab is first shown.
-const TVPage = lazyView(() => import('../features/tv/presentation/tv_page').then((m) => m.TVPage));
+const TVPage = lazyView(reimportable(() => import('../features/tv/presentation/tv_page'), (m) => m.TVPage));
 
 /** One builder per route name; routes that only open a stack (the tab stacks, MyRouter) have none. */
 export const appPageBuilders: Readonly<Record<string, PageBuilder>> = {
   SplashRoute: () => {
     void shell.load().catch(() => undefined);
-    return <SplashPage />;
+    return <SplashPage handsOver={shell} />;
   },
   IntroRoute: () => <IntroPage />,
   TermOfServicesIntroRoute: (p) => {
@@ -312,5 +288,6 @@ export class AppRouter extends StackRouter {
 
   constructor(observerBuilder: () => RouteObserver = () => new RouteObserver()) {
     super(appRouterConfig, { observerBuilder });
+    setReturnPoints(appReturnPoints);
   }
 }

@@ -20,7 +20,25 @@ abstract class Args {
     const self = this as unknown as Record<string, unknown>;
     return `${this.recordName}{${this.fieldOrder.map((f) => `${f}: ${text(self[f])}`).join(', ')}}`;
   }
+
+  /** The fields as plain data when every one is a text, number, truth value or absent. */
+  plainFields(): Record<string, PlainValue> | undefined {
+    const self = this as unknown as Record<string, unknown>;
+    const fields: Record<string, PlainValue> = {};
+    for (const f of this.fieldOrder) {
+      const v = self[f];
+      if (v === undefined) continue;
+      if (!isPlain(v)) return undefined;
+      fields[f] = v;
+    }
+    return fields;
+  }
 }
+
+type PlainValue = string | number | boolean | null;
+
+const isPlain = (v: unknown): v is PlainValue =>
+  v === null || typeof v === 'string' || typeof v === 'boolean' || (typeof v === 'number' && Number.isFinite(v));
 
 type Key = string | undefined;
 
@@ -233,4 +251,45 @@ export class TermOfServicesIntroRouteArgs extends Args {
     this.onAgreed = a.onAgreed;
     this.isHandleOnlyUpdateAgreedVersion = a.isHandleOnlyUpdateAgreedVersion ?? false;
   }
+}
+
+/** A route's arguments as plain data, to be read back by `routeArgsFromPlain`. */
+export interface PlainRouteArgs {
+  readonly recordName: string;
+  readonly fields: Readonly<Record<string, PlainValue>>;
+}
+
+/** The arguments as plain data; undefined when a field is not plain (a callback, an entity). */
+export function plainRouteArgs(args: unknown): PlainRouteArgs | undefined {
+  if (!(args instanceof Args)) return undefined;
+  const fields = args.plainFields();
+  return fields && { recordName: args.recordName, fields };
+}
+
+type Fields = Readonly<Record<string, PlainValue>>;
+const textOf = (v: PlainValue | undefined): string | undefined => (typeof v === 'string' ? v : undefined);
+
+// The records made only of plain fields, each rebuilt through its own constructor (which
+// applies its defaults); the fields were checked plain, and a constructor takes them as given.
+const rebuilders: Readonly<Record<string, (f: Fields) => Args>> = {
+  WatchVideoDetailRouteArgs: (f) => new WatchVideoDetailRouteArgs(f),
+  LiveRouteArgs: (f) => new LiveRouteArgs(f),
+  LiveRouterArgs: (f) => new LiveRouterArgs(f),
+  NewsProgrammeDetailRouterArgs: (f) => new NewsProgrammeDetailRouterArgs(f as never),
+  NewsDetailRouterArgs: (f) => new NewsDetailRouterArgs(textOf(f.genreTabId), f),
+  NewsRouteArgs: (f) => new NewsRouteArgs(f),
+  WebViewRouteArgs: (f) => new WebViewRouteArgs(textOf(f.title) ?? '', textOf(f.url), f),
+  NotificationDetailsRouteArgs: (f) => new NotificationDetailsRouteArgs(f as never),
+  LicenseDetailsRouteArgs: (f) => new LicenseDetailsRouteArgs(f as never),
+  CreativeListRouteArgs: (f) => new CreativeListRouteArgs(f as never),
+};
+
+/** Arguments read back from plain data; undefined for data of another shape or record. */
+export function routeArgsFromPlain(value: unknown): Args | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { recordName, fields } = value as Record<string, unknown>;
+  if (typeof recordName !== 'string' || !Object.prototype.hasOwnProperty.call(rebuilders, recordName)) return undefined;
+  if (typeof fields !== 'object' || fields === null || Array.isArray(fields)) return undefined;
+  if (!Object.values(fields).every(isPlain)) return undefined;
+  return rebuilders[recordName]?.({ ...(fields as Fields) });
 }

@@ -17,6 +17,8 @@ export abstract class Failure {
 export class ServerFailure extends Failure {}
 export class InvalidInputFailure extends Failure {}
 export class RecommendTrackingFailure extends Failure {}
+/** Code that loads on first use could not be fetched; the next call asks for it again. */
+export class CodeLoadFailure extends Failure {}
 
 export type Result<T> = Either<Failure, T>;
 

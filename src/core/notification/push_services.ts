@@ -1,5 +1,6 @@
 import { BeaconbankManager, isCheckNotiClickAction } from '../../features/beaconbank';
 import type { AppBadge } from '../../platform/badge';
+import { reimportable } from '../../platform/di';
 import { BrowserExternalLinkOpener, type ExternalLinkOpener } from '../../platform/external_links';
 import type { LocalNotifications } from '../../platform/local_notifications';
 import { debugPrint } from '../../platform/logger';
@@ -31,6 +32,9 @@ type Required = Pick<PushServices, 'push' | 'localNoti' | 'badge'>;
 
 let services: PushServices | undefined;
 
+/** The link rules, fetched with the first link a push hands over; a failed fetch is asked again by the next. */
+const linkRules = reimportable(() => import('../deeplink/uri_ex'));
+
 export function defaultPushServices(given: Required & Partial<PushServices>): PushServices {
   return {
     platform: () => platformSetting(import.meta.env.VITE_PLATFORM),
@@ -41,7 +45,7 @@ export function defaultPushServices(given: Required & Partial<PushServices>): Pu
     isCheckNotiClickAction,
     // The link rules load with the shell, the only place a beacon link is followed from.
     executeDeeplink: (link, ctx) =>
-      void import('../deeplink/uri_ex').then(
+      void linkRules().then(
         (m) => m.UriEx.executeDeeplink(link, ctx),
         (e: unknown) => debugPrint(`push: the link rules did not load: ${e instanceof Error ? e.message : String(e)}`),
       ),

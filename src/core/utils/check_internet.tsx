@@ -31,15 +31,17 @@ export interface CheckInternetOptions {
  * Runs `onConnected` when the internet is reachable; otherwise lays the network-error view
  * over the screen. Its retry closes the view and checks again 500 ms later, without limit.
  * Closing it any other way ends the check. Resolves once the first test is done.
+ * `onConnected` learns whether the viewer's retry led to it.
  */
 export async function checkInternet(
-  onConnected: () => void,
+  onConnected: (afterRetry: boolean) => void,
   context: DialogHost = defaultDialogHost(),
   options: CheckInternetOptions = {},
+  afterRetry = false,
 ): Promise<void> {
   const showBackBtn = options.showBackBtn ?? false;
   if (await internetChecker().hasInternetAccess()) {
-    onConnected();
+    onConnected(afterRetry);
     return;
   }
   context.showDialog(
@@ -52,7 +54,7 @@ export async function checkInternet(
           onBack={close}
           onRetry={() => {
             close();
-            setTimeout(() => void checkInternet(onConnected, context, options), RETRY_DELAY_MS);
+            setTimeout(() => void checkInternet(onConnected, context, options, true), RETRY_DELAY_MS);
           }}
         />
       </div>

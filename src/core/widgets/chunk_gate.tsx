@@ -1,7 +1,8 @@
-import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import type { LateModule } from '../../platform/di';
+import { createElement, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { codeReachable, type LateModule } from '../../platform/di';
+import { reloadForCode } from './code_reload';
 import { NetworkErrorView } from './network_error_view';
-import { useHasPageBelow } from './router_access';
+import { useHasPageBelow, useRoutedPlace } from './router_access';
 
 /** Where a chunk's module is kept once fetched, so later pages show it at once. */
 export interface ChunkCache<M> {
@@ -29,6 +30,9 @@ function ChunkRetry({
  * fetched (no connection at that moment) shows the network-error view, whose retry fetches it
  * again, instead of taking the whole app down. Its back closes the page; `back` false leaves it
  * out for a view drawn over a page, which closes itself.
+ *
+ * A retry that still fails while the code can be fetched meets a failure the browser keeps for
+ * the document (see `reimportable`): the viewer's tap then starts the app anew, back here.
  */
 export function ChunkGate<M>({
   load,
@@ -52,6 +56,12 @@ export function ChunkGate<M>({
   const [module, setModule] = useState<M | undefined>(() => cache.module);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
+  const place = useRoutedPlace();
+  const placeRef = useRef(place);
+  useEffect(() => {
+    placeRef.current = place;
+  });
+  const tapped = useRef(false);
 
   useEffect(() => {
     if (module) return undefined;
@@ -61,7 +71,11 @@ export function ChunkGate<M>({
         cache.module = m;
         if (current) setModule(() => m);
       },
-      () => {
+      async () => {
+        if (tapped.current && (await codeReachable())) {
+          if (current) await reloadForCode(placeRef.current);
+          return;
+        }
         if (current) setFailed(true);
       },
     );
@@ -78,6 +92,7 @@ export function ChunkGate<M>({
           dark={dark}
           back={back}
           onRetry={() => {
+            tapped.current = true;
             setFailed(false);
             setAttempt((a) => a + 1);
           }}

@@ -1,5 +1,11 @@
 import { createContext, useContext } from 'react';
-import { useCurrentPage, useRouter, type PageRouteInfo, type StackRouter } from '../../platform/navigation';
+import {
+  useCurrentPage,
+  useRouter,
+  type PageRouteInfo,
+  type PageState,
+  type StackRouter,
+} from '../../platform/navigation';
 
 /** What the shared views need of the router: pop the current route, push a route. */
 export interface ViewRouter {
@@ -45,4 +51,12 @@ export function useHasPageBelow(): boolean {
   const router = attempt(useRouter);
   const page = attempt(useCurrentPage);
   return router && page ? router.model.pop(router.state, page.containerId).done : true;
+}
+
+/** The router and the calling page, or undefined outside a routed page. */
+export function useRoutedPlace(): { readonly router: StackRouter; readonly page: PageState } | undefined {
+  // Context lookups that throw outside a routed page; the hook order never changes.
+  const router = attempt(useRouter);
+  const page = attempt(useCurrentPage);
+  return router && page ? { router, page: page.page } : undefined;
 }

@@ -1,4 +1,7 @@
-import { LateModule } from '../../platform/di';
+import { LateModule, reimportable } from '../../platform/di';
 
 /** The home board's state holders, use cases and repository, loaded with the shell's chunk. */
-export const homeHolders = new LateModule('the home board', () => import('./index'));
+export const homeHolders = new LateModule(
+  'the home board',
+  reimportable(() => import('./index')),
+);

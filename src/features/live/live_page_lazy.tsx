@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ChunkGate, type ChunkCache } from '../../core/widgets/chunk_gate';
 import { navy } from '../../core/widgets/style';
+import { reimportable } from '../../platform/di';
 import { liveHolders } from './live_holders';
 import type { LivePageProps } from './presentation/pages/live_page';
 
@@ -11,8 +12,10 @@ type PageModule = typeof import('./presentation/pages/live_page');
 const cache: ChunkCache<PageModule> = {};
 
 /** Loads the page's own chunk and its state holder; a test may hand in another loader. */
+const livePage = reimportable(() => import('./presentation/pages/live_page'));
+
 export function loadLivePage(): Promise<PageModule> {
-  return Promise.all([import('./presentation/pages/live_page'), liveHolders.load()]).then(([m]) => m);
+  return Promise.all([livePage(), liveHolders.load()]).then(([m]) => m);
 }
 
 /**
@@ -21,5 +24,13 @@ export function loadLivePage(): Promise<PageModule> {
  */
 export function LivePage(props: LivePageProps & { readonly load?: () => Promise<PageModule> }): ReactNode {
   const { load = loadLivePage, ...pageProps } = props;
-  return <ChunkGate load={load} cache={cache} dark={true} background={navy} render={(m) => <m.LivePage {...pageProps} />} />;
+  return (
+    <ChunkGate
+      load={load}
+      cache={cache}
+      dark={true}
+      background={navy}
+      render={(m) => <m.LivePage {...pageProps} />}
+    />
+  );
 }

@@ -1,7 +1,7 @@
-import { LateModule } from '../../platform/di';
+import { LateModule, reimportable } from '../../platform/di';
 
 /** The free-word search's state holder, loaded with the search page's own chunk. */
 export const searchTypingHolders = new LateModule(
   'the free-word search holder',
-  () => import('./presentation/bloc/searchtyping_bloc'),
+  reimportable(() => import('./presentation/bloc/searchtyping_bloc')),
 );

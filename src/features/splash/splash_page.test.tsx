@@ -56,7 +56,7 @@ function start(
     },
     checkInternet: async (onConnected) => {
       h.checks.push(Date.now());
-      if (o.online !== false) onConnected();
+      if (o.online !== false) onConnected(false);
     },
   };
   const factories = {

@@ -1,6 +1,8 @@
 import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { IntroRoute, MainRoute, TermOfServicesIntroRoute } from '../../app_router/routes';
 import { useRoot } from '../../di_container/root_providers';
+import { takeReturnPoint, reloadForCode } from '../../core/widgets/code_reload';
+import { codeReachable, type LateModule } from '../../platform/di';
 import { useCurrentPage, useRouter } from '../../platform/navigation';
 import { useBlocListener, useOwnedHolder } from '../../platform/state';
 import { AuthEvent } from '../common/presentation/auth_bloc/auth_event';
@@ -38,7 +40,7 @@ export interface SplashServices {
    * Runs the action once the internet is reachable, showing the network-error view until then
    * (with a back button when `showBackBtn` is set, as the walkthrough and terms screens ask).
    */
-  checkInternet(onConnected: () => void, options?: { readonly showBackBtn?: boolean }): Promise<void>;
+  checkInternet(onConnected: (afterRetry: boolean) => void, options?: { readonly showBackBtn?: boolean }): Promise<void>;
 }
 
 const SplashServicesContext = createContext<SplashServices | null>(null);
@@ -64,8 +66,11 @@ export const SPLASH_ANIMATION = 'assets/animations/splash_animation.gif';
 
 const asset = (path: string): string => `${import.meta.env.BASE_URL ?? '/'}${path}`;
 
-/** The first route: animation and station logos while the tracking id and configuration load. */
-export function SplashPage(): ReactNode {
+/**
+ * The first route: animation and station logos while the tracking id and configuration load.
+ * `handsOver` is the code of the page it hands over to, fetched while it plays.
+ */
+export function SplashPage({ handsOver }: { readonly handsOver?: LateModule<unknown> } = {}): ReactNode {
   const services = useSplashServices();
   const bloc = useOwnedHolder(() => services.createBloc());
   const auth = useRoot('authBloc');
@@ -110,19 +115,29 @@ export function SplashPage(): ReactNode {
   // Each time the page's dependencies are set up: the load starts 2 s later, once online.
   useEffect(() => {
     const timer = setTimeout(() => {
-      void services.checkInternet(() => bloc.add(SplashEvent.loadConfigs()));
+      void services.checkInternet((afterRetry) => {
+        if (!afterRetry) {
+          bloc.add(SplashEvent.loadConfigs());
+          return;
+        }
+        void codeAfterRetry(handsOver).then((goOn) => {
+          if (goOn) bloc.add(SplashEvent.loadConfigs());
+        });
+      });
     }, SPLASH_LOAD_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [bloc, services]);
+  }, [bloc, services, handsOver]);
 
   useBlocListener(bloc, (state) => {
     if (!SplashState.isReady(state) || left.current) return;
     left.current = true;
+    const returnTo = takeReturnPoint();
     const seen = services.preferences.getBool(SEEN_KEY) === true;
     const tosAccepted = services.preferences.getBool(TOS_ACCEPTED_KEY) === true;
     if (tosAccepted) {
       void services.beacon.confirmTermsOfUse().catch(() => undefined);
       router.replace(new MainRoute(), containerId);
+      returnTo?.(router);
     } else if (seen) {
       router.replace(new TermOfServicesIntroRoute({ isHandleOnlyUpdateAgreedVersion: false }), containerId);
     } else {
@@ -131,6 +146,20 @@ export function SplashPage(): ReactNode {
   });
 
   return <SplashView />;
+}
+
+/**
+ * After the viewer's retry of the connection check: the code the splash hands over to, when its
+ * fetch failed while offline, is asked for again; if it still fails while the code can be
+ * fetched, the browser keeps the failure for the document and the app starts anew (false: the
+ * splash goes no further here). Otherwise the start goes on, and the page's own retry remains.
+ */
+async function codeAfterRetry(code: LateModule<unknown> | undefined): Promise<boolean> {
+  if (!code?.failed) return true;
+  if (await code.load().then(() => true, () => false)) return true;
+  if (!(await codeReachable())) return true;
+  await reloadForCode();
+  return false;
 }
 
 /** The splash's picture: the square animation in the middle, the logos 64 above the bottom. */

@@ -1,3 +1,4 @@
+import { reimportable } from '../di/fresh_import';
 import { LateModule } from '../di/late_module';
 import { AnimationFiles } from './animation_files';
 import type { VectorAnimationHandle, VectorAnimationOptions, VectorAnimationPlayer } from './animation_port';
@@ -5,8 +6,9 @@ import type { VectorAnimationHandle, VectorAnimationOptions, VectorAnimationPlay
 type LottieModule = typeof import('lottie-web/build/player/lottie_light');
 
 // The light build renders SVG only and never evaluates expressions found in a file.
-const player = new LateModule('the animation player', () =>
-  import('lottie-web/build/player/lottie_light').then((m) => m.default),
+const player = new LateModule(
+  'the animation player',
+  reimportable(() => import('lottie-web/build/player/lottie_light'), (m) => m.default),
 );
 const files = new AnimationFiles();
 

@@ -6,6 +6,7 @@
 export class LateModule<M> {
   private module: M | undefined;
   private pending: Promise<M> | undefined;
+  private lastFailed = false;
 
   constructor(
     readonly name: string,
@@ -18,14 +19,21 @@ export class LateModule<M> {
     this.pending ??= this.importer().then(
       (m) => {
         this.module = m;
+        this.lastFailed = false;
         return m;
       },
       (e: unknown) => {
         this.pending = undefined;
+        this.lastFailed = true;
         throw e;
       },
     );
     return this.pending;
+  }
+
+  /** Whether the last load failed and none has loaded since. */
+  get failed(): boolean {
+    return this.lastFailed;
   }
 
   /** The module if it has loaded, without starting a load. */

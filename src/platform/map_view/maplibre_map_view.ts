@@ -9,11 +9,27 @@ import type {
   MapViewInstance,
   MapViewOptions,
 } from './map_view';
+import { reimportable } from '../di/fresh_import';
 import { LateModule } from '../di/late_module';
 import { MarkerLayer, type LayerCamera } from './marker_layer';
 import { project } from './mercator';
 
 type MapLibre = typeof import('maplibre-gl');
+
+const library = reimportable(() => import('maplibre-gl'));
+const workerAddress = reimportable(() => import('maplibre-gl/dist/maplibre-gl-worker.mjs?worker&url'));
+const styleSheet = reimportable(() => import('maplibre-gl/dist/maplibre-gl.css'));
+
+/**
+ * Fetches the worker's file before maplibre starts its workers: a worker whose file failed is
+ * never told so, and the maps would wait on it for good. Fetched here, a failure fails the load
+ * and the next map asks again; the workers then find the file in the browser's cache.
+ */
+async function fetchWorker(address: string): Promise<void> {
+  const reply = await fetch(address);
+  await reply.arrayBuffer();
+  if (!reply.ok) throw new Error(`maplibre's worker did not load (${reply.status})`);
+}
 
 /**
  * maplibre-gl, its style sheet and its worker, fetched when the first map is made; a fetch that
@@ -22,14 +38,41 @@ type MapLibre = typeof import('maplibre-gl');
  */
 const mapLibre = new LateModule<MapLibre>('maplibre-gl', () =>
   Promise.all([
-    import('maplibre-gl'),
-    import('maplibre-gl/dist/maplibre-gl-worker.mjs?worker&url'),
-    import('maplibre-gl/dist/maplibre-gl.css'),
+    library(),
+    workerAddress().then(async (w) => {
+      await fetchWorker(w.default);
+      return w.default;
+    }),
+    styleSheet(),
   ]).then(([m, worker]) => {
-    m.setWorkerUrl(worker.default);
+    m.setWorkerUrl(worker);
     return m;
   }),
 );
+
+/** The library's own texts (the map's and its controls' names and titles), as the app's viewers read them. */
+export const MAP_TEXTS: Readonly<Record<string, string>> = {
+  'AttributionControl.ToggleAttribution': '出典表示の切り替え',
+  'AttributionControl.MapFeedback': '地図についてのご意見',
+  'FullscreenControl.Enter': '全画面表示',
+  'FullscreenControl.Exit': '全画面表示を終了',
+  'GeolocateControl.FindMyLocation': '現在地を表示',
+  'GeolocateControl.LocationNotAvailable': '現在地を取得できません',
+  'LogoControl.Title': '地図ライブラリのロゴ',
+  'Map.Title': '地図',
+  'Marker.Title': '地図上の目印',
+  'NavigationControl.ResetBearing': 'ドラッグで地図を回転、タップで北を上に戻す',
+  'NavigationControl.ZoomIn': '拡大',
+  'NavigationControl.ZoomOut': '縮小',
+  'Popup.Close': '閉じる',
+  'GlobeControl.Enable': '地球儀表示にする',
+  'GlobeControl.Disable': '地球儀表示をやめる',
+  'TerrainControl.Enable': '地形を表示',
+  'TerrainControl.Disable': '地形を隠す',
+  'CooperativeGesturesHandler.WindowsHelpText': 'Ctrl キーを押しながらスクロールして地図を拡大・縮小',
+  'CooperativeGesturesHandler.MacHelpText': '⌘ キーを押しながらスクロールして地図を拡大・縮小',
+  'CooperativeGesturesHandler.MobileHelpText': '2本の指で地図を動かしてください',
+};
 
 /** maplibre draws 512-pixel tiles, so its zoom is one step below the usual 256-pixel zoom. */
 export const toMapLibreZoom = (zoom: number): number => zoom - 1;
@@ -221,6 +264,7 @@ class MapLibreMapView implements MapViewInstance {
       pitch: c.tilt,
       interactive: o.gesturesEnabled,
       attributionControl: false,
+      locale: MAP_TEXTS,
       fadeDuration: 0,
       canvasContextAttributes: { preserveDrawingBuffer: this.still },
     });

@@ -1,6 +1,7 @@
 import type HlsType from 'hls.js';
 import { PlatformException, browserNativeHost, type NativeChannelRegistry } from '../native_channel';
 import { debugPrint } from '../logger';
+import { reimportable } from '../di/fresh_import';
 import { adClipFor, bufferedPairs, isHlsSource, levelForBitrate, toWholeMs } from './engine_policies';
 import {
   installPlayerEngine,
@@ -23,7 +24,7 @@ export interface BrowserPlayerEngineOptions {
   readonly stockAdClip?: string;
 }
 
-const defaultLoadHls = async (): Promise<HlsClass> => (await import('hls.js')).default;
+const defaultLoadHls: () => Promise<HlsClass> = reimportable(() => import('hls.js'), (m) => m.default);
 
 const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -54,10 +54,18 @@ export class OpfsBoxFileSystem implements BoxFileSystem {
       if (reply.ok) waiting.resolve(reply.value);
       else waiting.reject(new RecordStoreError(reply.message, { cause: reply.name }));
     };
+    let started = false;
     worker.onerror = (event) => {
       const error = new RecordStoreError(`The record store worker failed: ${event.message}`);
       for (const waiting of this.pending.values()) waiting.reject(error);
       this.pending.clear();
+      // A worker that never started (its file did not arrive) holds nothing: the next call
+      // starts another, whose file is fetched anew (a worker's code is not kept by the page).
+      if (!started && this.worker === worker) {
+        worker.terminate();
+        this.worker = undefined;
+        this.ready = undefined;
+      }
     };
     const directory = (this.options.directory ?? '').split('/').filter((part) => part !== '');
     this.ready = this.post({
@@ -65,6 +73,9 @@ export class OpfsBoxFileSystem implements BoxFileSystem {
       directory,
       lockPrefix: 'record_store',
       lockWaitMs: this.options.lockWaitMs ?? 2000,
+    }).then((value) => {
+      started = true;
+      return value;
     });
     return this.ready;
   }

@@ -83,6 +83,16 @@ export class RecordStore {
     return this.open.has(normaliseName(name));
   }
 
+  /**
+   * Waits until every write asked of the store so far is in its file, as before the page goes
+   * away: a box still opening is waited for, and a box whose write failed holds up none of the rest.
+   */
+  async flush(): Promise<void> {
+    await Promise.all([...this.opening.values()].map((p) => p.catch(() => undefined)));
+    await Promise.all([...this.open.values()].map((box) => box.flush().catch(() => undefined)));
+    await Promise.all([...this.closing.values()].map((p) => p.catch(() => undefined)));
+  }
+
   /** Closes every open box (the app never does; tests and tools do). */
   async close(): Promise<void> {
     await Promise.all([...this.opening.values()].map((p) => p.catch(() => undefined)));

@@ -81,7 +81,26 @@ export class BrowserSecureStorage implements SecureStorage {
     }
   }
 
-  async write(name: string, value: string): Promise<void> {
+  private readonly changing = new Set<Promise<unknown>>();
+
+  /** Runs a change, kept in `changing` until it has ended either way. */
+  private track<T>(change: Promise<T>): Promise<T> {
+    this.changing.add(change);
+    const forget = () => this.changing.delete(change);
+    change.then(forget, forget);
+    return change;
+  }
+
+  /** Waits for every write and delete begun so far, as before the page goes away. */
+  async settled(): Promise<void> {
+    await Promise.all([...this.changing].map((p) => p.catch(() => undefined)));
+  }
+
+  write(name: string, value: string): Promise<void> {
+    return this.track(this.put(name, value));
+  }
+
+  private async put(name: string, value: string): Promise<void> {
     const key = await this.key();
     const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
     const data = await this.subtle.encrypt(
@@ -92,8 +111,8 @@ export class BrowserSecureStorage implements SecureStorage {
     await this.vault.put(name, { iv, data });
   }
 
-  async delete(name: string): Promise<void> {
-    await this.vault.remove(name);
+  delete(name: string): Promise<void> {
+    return this.track(this.vault.remove(name));
   }
 
   async containsKey(name: string): Promise<boolean> {

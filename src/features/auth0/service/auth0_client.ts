@@ -2,14 +2,14 @@
  * The identity client as the rest of the app holds it. Its own code (and the OAuth library
  * behind it) loads with the first call, so start-up carries only what it hands over here.
  */
-import { LateModule } from '../../../platform/di';
+import { LateModule, reimportable } from '../../../platform/di';
 import type { AuthIdentityClient } from '../../common/presentation/auth_bloc/auth_bloc';
 import type { Auth0Services } from './auth0_services';
 
 export { configureAuth0 } from './auth0_handover';
 export { CURRENT_TERMS_VERSION } from './terms_version';
 
-const services = new LateModule('the identity client', () => import('./auth0_services'));
+const services = new LateModule('the identity client', reimportable(() => import('./auth0_services')));
 
 async function instance(): Promise<Auth0Services> {
   return (await services.load()).Auth0Services.instance;

@@ -1,6 +1,7 @@
 import type * as OAuth from 'oauth4webapi';
 import type { HttpResponse } from '../../../platform/http';
 import { debugLogger, type DebugLogger } from '../../../platform/logger';
+import { reimportable } from '../../../platform/di';
 import { HiveDateFormat } from '../../../core/hive/hive_date_format';
 import { HiveAuth0User } from '../../common/local/hive_auth0_user_store';
 import { HiveAuthStorage } from '../../common/local/hive_auth_storage_store';
@@ -13,6 +14,9 @@ import { Auth0User } from './model/auth0_user';
 import { authManagerApiMethod, type AuthManagerApiCase } from './model/auth_manager_api_case';
 import { becomeGuest } from './become_guest';
 import { CURRENT_TERMS_VERSION } from './terms_version';
+
+// Loaded with the first call that needs it, not with the first screen.
+const oauthLibrary = reimportable(() => import('oauth4webapi'));
 
 export { CURRENT_TERMS_VERSION };
 export type { Auth0ServicesDeps };
@@ -130,8 +134,7 @@ export class Auth0Services {
   }
 
   private oauth(): Promise<typeof OAuth> {
-    // Loaded with the first call that needs it, not with the first screen.
-    return import('oauth4webapi');
+    return oauthLibrary();
   }
 
   /** The request options of every library call: our HTTP client, and plain http only locally. */

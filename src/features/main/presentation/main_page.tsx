@@ -11,6 +11,7 @@ import { MainLandmark } from '../../../core/widgets/page_main';
 import { bareButton, jBold, navy } from '../../../core/widgets/style';
 import { tr } from '../../../core/widgets/texts';
 import type { TranslationKey } from '../../../translations';
+import { reimportable } from '../../../platform/di';
 import { ROOT_ID, TabStack, useRouter, useTabsRouter, type PageState } from '../../../platform/navigation';
 import { useSafeAreaInsets } from '../../../platform/safe_area';
 import { useBlocListener, useBlocState, useOwnedHolder } from '../../../platform/state';
@@ -81,16 +82,13 @@ function initHandlingDeeplinks(links: MainShellServices['links'], executeDeeplin
 
 // The profile form loads as its own chunk, the first time a profile must be completed.
 const UserAppInfoPage = lazyView(
-  () => import('../../user_app_info/presentation/pages/user_app_info_page').then((m) => m.UserAppInfoPage),
+  reimportable(() => import('../../user_app_info/presentation/pages/user_app_info_page'), (m) => m.UserAppInfoPage),
   { overlay: true },
 );
 
 // So does the terms screen, when a renewed agreement is due.
 const TermOfServicesIntroPage = lazyView(
-  () =>
-    import('../../term_of_services_intro/presentation/term_of_services_intro_page').then(
-      (m) => m.TermOfServicesIntroPage,
-    ),
+  reimportable(() => import('../../term_of_services_intro/presentation/term_of_services_intro_page'), (m) => m.TermOfServicesIntroPage),
   { overlay: true },
 );
 

@@ -10,7 +10,7 @@ import { useViewRouter } from '../../../core/widgets/router_access';
 import { BottomRectIndicator } from '../../../core/widgets/small_views';
 import { bareButton, border, jBold, lightGrey, navy } from '../../../core/widgets/style';
 import { InkWellIconButton } from '../../../core/widgets/taps';
-import { getIt } from '../../../platform/di';
+import { getIt, reimportable } from '../../../platform/di';
 import { useCurrentPage, useRouter } from '../../../platform/navigation';
 import { useBlocListener, useBlocState, useOwnedHolder } from '../../../platform/state';
 import { HiveAuth0User } from '../../common/local';
@@ -26,7 +26,7 @@ import { NotificationView, notificationDetailsRoute } from './notification_view'
 
 // The profile form comes with its own chunk, when the sheet first opens.
 const UserAppInfoPage = lazyView(
-  () => import('../../user_app_info/presentation/pages/user_app_info_page').then((m) => m.UserAppInfoPage),
+  reimportable(() => import('../../user_app_info/presentation/pages/user_app_info_page'), (m) => m.UserAppInfoPage),
   { overlay: true, waiting: <Loading /> },
 );
 

@@ -1,9 +1,12 @@
-import { LateModule } from '../../../platform/di';
+import { LateModule, reimportable } from '../../../platform/di';
+
+const bloc = reimportable(() => import('./presentation/rorired_bloc'));
+const placesClient = reimportable(() => import('./data/places/places_client'));
 
 /** The place tab's state holder and its place lookup, loaded with the shell's chunk. */
 export const roriredHolders = new LateModule('the place tab holder', () =>
-  Promise.all([import('./presentation/rorired_bloc'), import('./data/places/places_client')]).then(([bloc, places]) => ({
-    RoriredBloc: bloc.RoriredBloc,
+  Promise.all([bloc(), placesClient()]).then(([b, places]) => ({
+    RoriredBloc: b.RoriredBloc,
     placesClientOver: places.placesClientOver,
   })),
 );

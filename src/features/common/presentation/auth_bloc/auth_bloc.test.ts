@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { left, right, ServerFailure } from '../../../../core/error';
+import { CodeLoadFailure, left, right, ServerFailure } from '../../../../core/error';
 import type { MemoryBoxFileSystem } from '../../../../platform/record_store';
 import { MemorySecureStorage } from '../../../../platform/secure_storage';
 import { setUpRecordStore, type TestRecordStore } from '../../../../test_support/device_stores';
@@ -78,14 +78,14 @@ function repo(initial: RecommendToken | 'fail', attach: RecommendToken | 'fail' 
 /** Tracking ids are the token text after "id:", so the fakes need no signatures. */
 const decodeJwt = { call: async (t: string) => right(t.startsWith('id:') ? t.slice(3) : undefined) };
 
-function setup(identity = fakeIdentity(), r = repo(new RecommendToken(200, 'id:guest-1'))) {
+function setup(identity = fakeIdentity(), r = repo(new RecommendToken(200, 'id:guest-1')), decode: typeof decodeJwt = decodeJwt) {
   const analytics = { setUserId: vi.fn(async (_id: string | null) => undefined) };
   const handleChangeUser = vi.fn(async () => undefined);
   const errors: unknown[] = [];
   const bloc = new AuthBloc(new AttachTokenToUser(r), new GetInitialRecommendToken(r), {
     auth0: () => identity,
     analytics: () => analytics,
-    decodeJwt,
+    decodeJwt: decode,
     handleChangeUser,
     reportError: (e) => errors.push(e),
   });
@@ -277,6 +277,17 @@ describe('AuthBloc getInitUserId', () => {
     expect(await UserId.getRawUserId()).toBe(raw);
     expect(await UserId.getUserId()).toBe(id);
     expect(analytics.setUserId).toHaveBeenCalledExactlyOnceWith(id);
+  });
+
+  it('keeps the token but neither stores nor clears a tracking id when the verifier did not load', async () => {
+    const unloaded = { call: async () => left(new CodeLoadFailure()) } as unknown as typeof decodeJwt;
+    const { bloc, analytics } = setup(fakeIdentity(), repo(new RecommendToken(200, 'id:guest-1')), unloaded);
+    bloc.add(AuthEvent.getInitUserId());
+    await bloc.settle();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(await UserId.getRawUserId()).toBe('id:guest-1');
+    expect(await UserId.getUserId()).toBeNull();
+    expect(analytics.setUserId).not.toHaveBeenCalled();
   });
 
   it('starts the two writes without waiting for them', async () => {

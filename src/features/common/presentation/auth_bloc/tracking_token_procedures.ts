@@ -7,8 +7,10 @@ import { RecommendRequestArgs } from '../../domain/usecases/attach_token_to_user
 import type { GetInitialRecommendToken } from '../../domain/usecases/get_initial_recommend_token';
 
 export interface TrackingTokenServices {
-  /** The tracking id of a token, or none; never fails. */
-  readonly decodeJwt: { call(token: string): Promise<{ readonly value: string | undefined } | { readonly isLeft: true }> };
+  /** The tracking id of a token, or none; fails only when the verifier's code did not load. */
+  readonly decodeJwt: {
+    call(token: string): Promise<{ readonly isLeft: false; readonly value: string | undefined } | { readonly isLeft: true }>;
+  };
   readonly analytics: Pick<Analytics, 'setUserId'>;
   /** The signed-in user's access token held by the identity client. */
   readonly accessToken: () => string | undefined;
@@ -16,9 +18,13 @@ export interface TrackingTokenServices {
   readonly handleChangeUser: () => Promise<void>;
 }
 
-async function trackingIdOf(services: TrackingTokenServices, token: string): Promise<string | undefined> {
+const unknownId = Symbol('unknown tracking id');
+
+/** The token's tracking id; `unknownId` when the verifier could not run, which is not "no id". */
+async function trackingIdOf(services: TrackingTokenServices, token: string): Promise<string | undefined | typeof unknownId> {
   const r = await services.decodeJwt.call(token);
-  return 'value' in r && typeof r.value === 'string' ? r.value : undefined;
+  if (r.isLeft) return unknownId;
+  return typeof r.value === 'string' ? r.value : undefined;
 }
 
 function quietly(what: string, p: Promise<unknown>): void {
@@ -34,6 +40,8 @@ export async function getInitialTrackingToken(useCase: GetInitialRecommendToken,
   const token = reply.isRight ? reply.value.token : undefined;
   if (token) quietly('tracking token not stored', UserId.saveRawUserId(UserType.guess, token));
   const id = await trackingIdOf(services, token ?? '');
+  // Unverified, the id neither replaces nor clears what is in force.
+  if (id === unknownId) return;
   if (id !== undefined) quietly('tracking id not stored', UserId.saveUserId(UserType.guess, id));
   await services.analytics.setUserId(id ?? null);
 }
@@ -50,7 +58,7 @@ export async function handleUserId(useCase: AttachTokenToUser, services: Trackin
   const token = reply.isRight ? reply.value.token : undefined;
   if (token) await UserId.saveRawUserId(UserType.user, token);
   const id = await trackingIdOf(services, token ?? '');
-  if (id === undefined) return;
+  if (id === undefined || id === unknownId) return;
   await UserId.saveUserId(UserType.user, id);
   await services.analytics.setUserId(id);
   quietly('topics not moved', services.handleChangeUser());
