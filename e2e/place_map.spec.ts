@@ -259,9 +259,22 @@ test.describe('place map tab', () => {
     expect(fetched).toBe(2);
   });
 
-  test('a card opens the place detail page', async ({ page }) => {
+  test('a card opens the place detail page, and every map names itself and its controls in Japanese', async ({ page }) => {
+    /** The names and titles inside the maps of a page that carry no Japanese letter. */
+    const foreignNames = (scope: Locator) =>
+      scope.evaluate((root) =>
+        [...root.querySelectorAll('.maplibregl-map, .maplibregl-map [aria-label], .maplibregl-map [title]')]
+          .flatMap((el) => [el.getAttribute('aria-label'), el.getAttribute('title')])
+          .filter((t): t is string => t !== null && !/[\u3040-\u30ff\u4e00-\u9fff]/.test(t)),
+      );
     await openMap(page);
+    const tab = page.locator('[data-route="RoriredRoute"]');
+    await expect(tab.locator('canvas.maplibregl-canvas')).toHaveAttribute('aria-label', '地図');
+    expect(await foreignNames(tab)).toEqual([]);
     await currentCard(page).getByRole('button', { name: '駅前ふれあい市' }).click();
-    await expect(page.locator('[data-route="RoriredDetailsRoute"]')).toBeVisible();
+    const details = page.locator('[data-route="RoriredDetailsRoute"]');
+    await expect(details).toBeVisible();
+    await expect(details.locator('canvas.maplibregl-canvas')).toHaveCount(1, { timeout: 15_000 });
+    expect(await foreignNames(details)).toEqual([]);
   });
 });
