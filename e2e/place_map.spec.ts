@@ -269,7 +269,7 @@ test.describe('place map tab', () => {
       );
     await openMap(page);
     const tab = page.locator('[data-route="RoriredRoute"]');
-    await expect(tab.locator('canvas.maplibregl-canvas')).toHaveAttribute('aria-label', '地図');
+    await expect(tab.locator('canvas.maplibregl-canvas')).toHaveAttribute('aria-label', '地図の表示面');
     expect(await foreignNames(tab)).toEqual([]);
     await currentCard(page).getByRole('button', { name: '駅前ふれあい市' }).click();
     const details = page.locator('[data-route="RoriredDetailsRoute"]');

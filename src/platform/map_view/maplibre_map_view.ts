@@ -50,7 +50,11 @@ const mapLibre = new LateModule<MapLibre>('maplibre-gl', () =>
   }),
 );
 
-/** The library's own texts (the map's and its controls' names and titles), as the app's viewers read them. */
+/**
+ * The library's own texts (the map's and its controls' names and titles), as the app's viewers
+ * read them. The library's drawing surface is an area of its own inside the map's, so it takes
+ * a name of its own.
+ */
 export const MAP_TEXTS: Readonly<Record<string, string>> = {
   'AttributionControl.ToggleAttribution': '出典表示の切り替え',
   'AttributionControl.MapFeedback': '地図についてのご意見',
@@ -59,7 +63,7 @@ export const MAP_TEXTS: Readonly<Record<string, string>> = {
   'GeolocateControl.FindMyLocation': '現在地を表示',
   'GeolocateControl.LocationNotAvailable': '現在地を取得できません',
   'LogoControl.Title': '地図ライブラリのロゴ',
-  'Map.Title': '地図',
+  'Map.Title': '地図の表示面',
   'Marker.Title': '地図上の目印',
   'NavigationControl.ResetBearing': 'ドラッグで地図を回転、タップで北を上に戻す',
   'NavigationControl.ZoomIn': '拡大',
