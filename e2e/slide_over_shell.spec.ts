@@ -106,9 +106,9 @@ for (const { name, route, path, from } of pages) {
     const bar = page.getByRole('tablist', { name: 'メインメニュー' });
     await expect(bar).toBeVisible({ timeout: 15_000 });
     await closeFirstStartGuide(page);
-    const tab = bar.getByRole('tab', { name: from });
-    await tab.click();
-    await expect(tab).toHaveAttribute('aria-selected', 'true');
+    await bar.getByRole('tab', { name: from }).click();
+    // The bar marks a tap at once and switches the tab a frame later: wait for the tab itself.
+    await expect(page.getByRole('main').getByRole('tabpanel', { name: from })).toBeVisible();
     const shell = page.locator('.nav-page[data-route="MainRoute"]');
 
     const coming = await holdMidSlide(page, route, { dir: 'in', link: `${baseURL}${path}` });
