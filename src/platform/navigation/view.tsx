@@ -51,9 +51,12 @@ function pageScope(page: PageState, containerId: string): PageScope {
   return made;
 }
 
+// Each page is a stacking context of its own, so whatever a page lifts with z-index (the shell's
+// tab bar) stays inside it, and a later page of the stack is drawn over all of an earlier one,
+// while it slides in or out as much as once it is on top.
 const CSS = `
 .nav-stack{position:relative;width:100%;height:100%;overflow:hidden}
-.nav-page{position:absolute;inset:0;overflow:hidden;background:#fff;display:flex;flex-direction:column}
+.nav-page{position:absolute;inset:0;overflow:hidden;background:#fff;display:flex;flex-direction:column;isolation:isolate}
 .nav-page[data-hidden]{visibility:hidden;content-visibility:hidden}
 @keyframes nav-in-slideLeft{from{transform:translateX(100%)}to{transform:none}}
 @keyframes nav-out-slideLeft{from{transform:none}to{transform:translateX(100%)}}
