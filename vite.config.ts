@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { licenseTable } from './tools/license_table';
+import { licenseTable } from './tools/license_table.js';
 
 /** What differs between a local build and a production build (VITE_DEPLOYMENT=production). */
 export interface BuildChoices {

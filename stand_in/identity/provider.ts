@@ -68,6 +68,9 @@ function makeProvider(state: StandInState, host: string): Provider {
       userinfo: { enabled: true },
     },
     interactions: { url: (_ctx: unknown, interaction: { uid: string }) => `/interaction/${interaction.uid}` },
+    // The app's token, refresh and revoke requests come from its page, where the clients'
+    // redirects land too: that origin may call them, no other.
+    clientBasedCORS: (_ctx: unknown, requestOrigin: string) => requestOrigin === origin,
     // A kept sign-in outlives the browser session, and the app asks with prompt "login", which
     // drops "offline_access": refresh tokens go to the app's clients whatever the scopes.
     issueRefreshToken: async (_ctx: unknown, c: { grantTypeAllowed(t: string): boolean }) => c.grantTypeAllowed('refresh_token'),
