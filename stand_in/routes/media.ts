@@ -4,9 +4,11 @@ import { fileURLToPath } from 'node:url';
 import type { Route, RouteHandler, StandInReply, StandInRequest } from '../server';
 
 /**
- * Test media (a tiny HLS clip in two renditions, an MP4, an ad clip, seek-preview sprite sheets)
- * from stand_in/media, and a live stream looped from the clip, under /media/... with the content types players expect. Byte ranges are
- * honoured, as a media server's would be.
+ * The stand-in's media from stand_in/media (short drawn programmes as HLS clips in four
+ * renditions with their seek-preview sprite sheets, an MP4 and an ad clip; made by
+ * tools/stand_in_media/make_media.ts), and a live stream looped from the "clip" programme, under
+ * /media/... with the content types players expect. Byte ranges are honoured, as a media
+ * server's would be.
  */
 const root = resolve(join(dirname(fileURLToPath(import.meta.url)), '..', 'media'));
 
