@@ -50,7 +50,10 @@ test('the browser engine plays the stand-in HLS clip through the controller', as
   await expect(page.locator('body')).toHaveAttribute('data-ready', 'true');
 
   const ready = await page.evaluate(() => window.playerTest.initialize());
-  expect(ready).toMatchObject({ isInitialized: true, width: 160, height: 90, errorDescription: null });
+  expect(ready).toMatchObject({ isInitialized: true, errorDescription: null });
+  // One of the clip's renditions, at 16:9.
+  expect([240, 360, 480, 720]).toContain(ready.height);
+  expect(ready.width / ready.height).toBeCloseTo(16 / 9, 2);
   expect(ready.durationMs).toBeGreaterThan(4500);
   expect(ready.durationMs).toBeLessThan(5500);
   await expect(page.locator('[data-texture-id] video')).toBeVisible();
