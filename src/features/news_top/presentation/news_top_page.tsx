@@ -189,9 +189,9 @@ export function NewsTopLive(): ReactNode {
 }
 
 /**
- * The blocks top to bottom, each drawn once those above it have answered. The live preview in
- * the headline block is not waited for: it shows the shell's live tracker, which has answered
- * long before the news tab is opened.
+ * The blocks top to bottom, each drawn once it and those above it have answered. The live
+ * preview in the headline block is not waited for: it follows the shell's live tracker, polled
+ * since the shell started, not a request of this page.
  */
 const BLOCK_ORDER = ['headline', 'regional', 'tags', 'myArea', 'series', 'ranking', 'national'];
 

@@ -20,9 +20,9 @@ import { NewCreatives, PlaylistCreativeList, PlaylistList, PlaylistSeries, Popul
 import { TvTopHolders, TvTopHoldersContext, useTvTopHolders } from './tv_top_holders';
 
 /**
- * The sections under the live carousel, top to bottom, each drawn once those above it have
- * answered. The carousel is not waited for: it follows the shell's live tracker, which has
- * answered long before the tab is opened.
+ * The sections under the live carousel, top to bottom, each drawn once it and those above it
+ * have answered. The carousel is not waited for: it follows the shell's live tracker, polled
+ * since the shell started, not a request of this page.
  */
 const SECTION_ORDER = ['recommended', 'new', 'popular', 'series', 'playlists'];
 const rowId = (p: Playlist) => `row ${p.id}`;
