@@ -5,6 +5,7 @@ import { iconPath } from '../../../core/widgets/assets';
 import { holdBackWhileOpen } from '../../../core/widgets/dialog_host';
 import { useViewRouter } from '../../../core/widgets/router_access';
 import { amber, bareButton, border, jBold, lightGrey, navy } from '../../../core/widgets/style';
+import { useSectionAnswered } from '../../../core/widgets/reveal_in_order';
 import { tr } from '../../../core/widgets/texts';
 import { useRoot } from '../../../di_container/root_providers';
 import { plainPage, useCurrentPage, useRouter, type PageRouteInfo } from '../../../platform/navigation';
@@ -108,7 +109,8 @@ export function MyAreaLocationField(): ReactNode {
 export function MyAreaArticleList(): ReactNode {
   const bloc = useNewsTopBloc();
   const open = useOpenAreaArticle();
-  const { shown, loading } = useAreaArticles(bloc, { max: 3, followUser: true });
+  const { shown, loading, answered } = useAreaArticles(bloc, { max: 3, followUser: true });
+  useSectionAnswered(answered);
   return (
     <div style={{ padding: '0 12px' }}>
       <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>

@@ -67,6 +67,8 @@ export function useAreaArticles(bloc: NewsTopBloc, { max, followUser }: AreaList
   const newsBloc = useRoot('newsBloc');
   const [shown, setShown] = useState<readonly MyAreaArticle[]>([]);
   const [loading, setLoading] = useState(false);
+  /** The list has its first full form: both requests answered, or the own one failed. */
+  const [answered, setAnswered] = useState(false);
   const r = useRef({ own: [] as readonly MyAreaArticle[], ownReceived: false, inFlight: false, restart: false, lastEnded: '', alive: true });
 
   const sendOwn = async () => {
@@ -128,8 +130,9 @@ export function useAreaArticles(bloc: NewsTopBloc, { max, followUser }: AreaList
       void sendOwn();
       return;
     }
-    if (s.type === 'error' && mine && c.ownReceived) {
-      setShown(mergeMyAreaArticles(c.own, [], max));
+    if (s.type === 'error' && mine) {
+      if (c.ownReceived) setShown(mergeMyAreaArticles(c.own, [], max));
+      setAnswered(true);
       return;
     }
     if (s.type !== 'getMyAreaArticlesState') return;
@@ -140,10 +143,11 @@ export function useAreaArticles(bloc: NewsTopBloc, { max, followUser }: AreaList
       void sendPartner();
     } else {
       setShown(mergeMyAreaArticles(c.own, s.listMyAreaArticles, max));
+      setAnswered(true);
     }
   });
 
-  return { shown, loading, restartOrSend };
+  return { shown, loading, answered, restartOrSend };
 }
 
 export function AreaArticleRow({ article, separator, onTap }: { readonly article: MyAreaArticle; readonly separator?: string; readonly onTap: () => void }): ReactNode {

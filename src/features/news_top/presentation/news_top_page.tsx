@@ -4,6 +4,7 @@ import { AppGlobal } from '../../../core/global';
 import { AppNetworkImage } from '../../../core/widgets/app_network_image';
 import { AssetImage } from '../../../core/widgets/asset_image';
 import { iconPath } from '../../../core/widgets/assets';
+import { RevealColumn, RevealPending, RevealSlot } from '../../../core/widgets/reveal_in_order';
 import { useViewRouter } from '../../../core/widgets/router_access';
 import { bareButton, jBold, oneLine } from '../../../core/widgets/style';
 import { tr } from '../../../core/widgets/texts';
@@ -17,7 +18,7 @@ import { NewsBannerFromNewsFlash } from '../../news/domain/usecases/news_usecase
 import { NewsInternetCheckWrapper } from '../../news/presentation/news_views';
 import { RecommendNewsSubScreens } from '../../recommend_tracking';
 import { FilterCurrentLive } from '../domain/usecases/filter_current_live';
-import { articleSetting, BlockSpinner } from './block_parts';
+import { articleSetting, BlockSpinner, useFirstRequestsEnded } from './block_parts';
 import { MyArea } from './my_area';
 import { NewsTopLoadingNames } from './news_top_bloc';
 import { newsScreenView } from './news_screen_view';
@@ -160,6 +161,8 @@ export function LivePreviewBanner(): ReactNode {
   );
 }
 
+const HEADLINE_NAMES = [NewsTopLoadingNames.newsFlash, NewsTopLoadingNames.emergencyLives];
+
 /** The headline block: the ticker of news flashes and the emergency-live preview. */
 export function NewsTopLive(): ReactNode {
   const bloc = useNewsTopBloc();
@@ -170,6 +173,7 @@ export function NewsTopLive(): ReactNode {
     bloc.add(NewsTopEvent.getNewsFlashEvent());
     bloc.add(NewsTopEvent.getListEmergencyLivesEvent(0));
   }, [bloc]);
+  useFirstRequestsEnded(bloc, HEADLINE_NAMES);
   useBlocListener(bloc, (s) => {
     if (s.type === 'loading' && (s.loadingState === NewsTopLoadingNames.newsFlash || s.loadingState === NewsTopLoadingNames.emergencyLives)) setLoading(s.isLoading);
     else if (s.type === 'getNewsFlashState') provider.listNewsBanners = NewsBannerFromNewsFlash.convert(s.listNewsFlash);
@@ -184,6 +188,13 @@ export function NewsTopLive(): ReactNode {
   );
 }
 
+/**
+ * The blocks top to bottom, each drawn once it and those above it have answered. The live
+ * preview in the headline block is not waited for: it follows the shell's live tracker, polled
+ * since the shell started, not a request of this page.
+ */
+const BLOCK_ORDER = ['headline', 'regional', 'tags', 'myArea', 'series', 'ranking', 'national'];
+
 /** The news top page: every block loads at once, in one vertical scroll. */
 export function NewsTopPage(): ReactNode {
   const news = useRoot('newsProvider');
@@ -195,14 +206,31 @@ export function NewsTopPage(): ReactNode {
   return (
     <NewsInternetCheckWrapper>
       <div data-testid="news-top-page" style={{ height: '100%', overflowY: 'auto', background: '#fff' }}>
-        <NewsTopLive />
-        <QuarleArea />
-        <ChosenArticleTagRow />
-        <MyArea />
-        <ArticleSeriesRow />
-        <div style={{ height: 8 }} />
-        <KavunaPressRanking />
-        <NationalNews />
+        <RevealColumn order={BLOCK_ORDER}>
+          <RevealSlot id="headline">
+            <NewsTopLive />
+          </RevealSlot>
+          <RevealSlot id="regional">
+            <QuarleArea />
+          </RevealSlot>
+          <RevealSlot id="tags">
+            <ChosenArticleTagRow />
+          </RevealSlot>
+          <RevealSlot id="myArea">
+            <MyArea />
+          </RevealSlot>
+          <RevealSlot id="series">
+            <ArticleSeriesRow />
+          </RevealSlot>
+          <RevealSlot id="ranking">
+            <div style={{ height: 8 }} />
+            <KavunaPressRanking />
+          </RevealSlot>
+          <RevealSlot id="national">
+            <NationalNews />
+          </RevealSlot>
+          <RevealPending />
+        </RevealColumn>
         <div style={{ height: 96 }} />
       </div>
     </NewsInternetCheckWrapper>

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useViewRouter } from '../../../core/widgets/router_access';
+import { useSectionAnswered } from '../../../core/widgets/reveal_in_order';
 import { tr } from '../../../core/widgets/texts';
 import { plainPage } from '../../../platform/navigation';
 import { useBlocListener } from '../../../platform/state';
@@ -26,7 +27,10 @@ export function QuarleArea(): ReactNode {
   const [paging] = useState<RegionalPaging>(() => ({ staleAnswer: false }));
   const [articles, setArticles] = useState<readonly Article[]>([]);
   const [loading, setLoading] = useState(false);
-  const state = useRef({ list: [] as readonly Article[], end: false, timers: new Set<ReturnType<typeof setTimeout>>() });
+  // Answered once a first page is in the grid, or once a request of the block has failed.
+  const [answered, setAnswered] = useState(false);
+  const state = useRef({ list: [] as readonly Article[], end: false, ended: false, timers: new Set<ReturnType<typeof setTimeout>>() });
+  useSectionAnswered(answered);
 
   useEffect(() => {
     const timers = state.current.timers;
@@ -37,10 +41,14 @@ export function QuarleArea(): ReactNode {
   }, []);
 
   useBlocListener(bloc, (s) => {
+    // The state that follows a request's loading(false) at once is that request's answer.
+    const ended = state.current.ended;
+    state.current.ended = s.type === 'loading' && !s.isLoading && NAMES.includes(s.loadingState);
     if (s.type === 'loading' && NAMES.includes(s.loadingState)) {
       setLoading(s.isLoading);
       return;
     }
+    if (s.type === 'error' && ended) setAnswered(true);
     if (s.type !== 'getPopularArticlesWithLimitState' && s.type !== 'getArticlesByStationIdState') return;
     if (paging.staleAnswer) return;
     const st = state.current;
@@ -63,6 +71,7 @@ export function QuarleArea(): ReactNode {
       }
       st.list = next;
       setArticles(next);
+      setAnswered(true);
     }, APPEND_DELAY_MS);
     st.timers.add(t);
   });

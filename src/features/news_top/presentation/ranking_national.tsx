@@ -14,7 +14,7 @@ import { atFarEnd, NEWS_CARD_HEIGHT, NEWS_CARD_WIDTH, NewsDivider } from '../../
 import { useWebViewCustomProvider, WebVewCustomData, WebViewNewDetailCustom } from '../../web_view';
 import type { MyAreaArticle } from '../domain/entities/news_top_entities';
 import { NO_GENRE_TAB_ID, NewsTopRequestArgs } from '../domain/entities/news_top_request_args';
-import { articleSetting, BlockHeader, BlockSpinner } from './block_parts';
+import { articleSetting, BlockHeader, BlockSpinner, useFirstRequestsEnded } from './block_parts';
 import { NewsTopLoadingNames } from './news_top_bloc';
 import { NewsTopEvent } from './news_top_event';
 import { useNewsTopBloc } from './news_top_scope';
@@ -39,6 +39,9 @@ const columnsOfThree = (count: number) =>
     padding: '0 12px',
     scrollbarWidth: 'none',
   }) as const;
+
+const RANKING_NAMES = [NewsTopLoadingNames.rankingDailyPost];
+const NATIONAL_NAMES = [NewsTopLoadingNames.nationalNews];
 
 /** The press ranking: it asks for step × step size posts, one step more at each far end. */
 export function KavunaPressRanking(): ReactNode {
@@ -73,6 +76,7 @@ export function KavunaPressRanking(): ReactNode {
       setPosts(next.posts);
     }
   });
+  useFirstRequestsEnded(bloc, RANKING_NAMES);
 
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const c = r.current;
@@ -165,6 +169,7 @@ export function NationalNews(): ReactNode {
     // A short first page is topped up once, at once (even when it was shorter than a page).
     if (c.pages === 1 && list.length < 4) queueMicrotask(() => ask(1));
   });
+  useFirstRequestsEnded(bloc, NATIONAL_NAMES);
 
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const c = r.current;

@@ -14,7 +14,7 @@ import { newsDateLabel } from '../../news/presentation/news_dates';
 import { atFarEnd, NewsDivider } from '../../news/presentation/news_views';
 import type { ChosenArticleTag } from '../domain/entities/news_top_entities';
 import { NewsTopRequestArgs } from '../domain/entities/news_top_request_args';
-import { articleSetting, BlockHeader, BlockSpinner } from './block_parts';
+import { articleSetting, BlockHeader, BlockSpinner, useFirstRequestsEnded } from './block_parts';
 import { NewsTopLoadingNames, NewsTopRelay } from './news_top_bloc';
 import { NewsTopEvent } from './news_top_event';
 import { useNewsTopBloc, useNewsTopProvider } from './news_top_scope';
@@ -28,6 +28,9 @@ export function isNewSeriesCard(publicationStartedAt: string | undefined, now: D
   if (!d) return false;
   return Math.abs(Math.trunc((now.getTime() - d.getTime()) / DAY)) <= 3;
 }
+
+const TAG_NAMES = [NewsTopLoadingNames.chosenArticleTag];
+const SERIES_NAMES = [NewsTopLoadingNames.articleSeries];
 
 /** The featured tags of the tab shown; it asks once. */
 export function ChosenArticleTagRow(): ReactNode {
@@ -46,6 +49,7 @@ export function ChosenArticleTagRow(): ReactNode {
     if (s.type === 'loading' && s.loadingState === NewsTopLoadingNames.chosenArticleTag) setLoading(s.isLoading);
     else if (s.type === 'getChosenArticleTagState') setTags(s.listChosenArticleTag);
   });
+  useFirstRequestsEnded(bloc, TAG_NAMES);
 
   if (tags.length === 0) return null;
   return (
@@ -109,6 +113,7 @@ export function ArticleSeriesRow(): ReactNode {
     } else if (s.type === 'loading' && !s.isLoading && s.loadingState === NewsTopLoadingNames.articleSeries) c.inFlight = false;
     else if (s.type === 'getArticleSeriesState') c.loaded = s.isGetMore ? c.loaded + 1 : 1;
   });
+  useFirstRequestsEnded(bloc, SERIES_NAMES);
 
   if (provider.articleSeriesIsEmpty) return null;
   return (
@@ -126,6 +131,7 @@ export function ArticleSeriesRowItems(): ReactNode {
   const bloc = useNewsTopBloc();
   const provider = useNewsTopProvider();
   const [articles, setArticles] = useState<readonly Article[]>([]);
+  const list = useRef<readonly Article[]>([]);
   const [loading, setLoading] = useState(false);
   const end = useRef(false);
 
@@ -134,11 +140,12 @@ export function ArticleSeriesRowItems(): ReactNode {
     else if (s.type === 'getArticleSeriesState') {
       // The end flag stays once set, also across a later first page.
       if (s.listArticleSeries.length < SERIES_PAGE_SIZE) end.current = true;
-      setArticles((prev) => {
-        const next = [...(s.isGetMore ? prev : []), ...s.listArticleSeries];
-        queueMicrotask(() => (provider.articleSeriesIsEmpty = next.length === 0));
-        return next;
-      });
+      // The list and the empty flag change in the same turn, so an empty block is hidden in the
+      // same frame as its answer lands, before the page draws the blocks under it.
+      const next = [...(s.isGetMore ? list.current : []), ...s.listArticleSeries];
+      list.current = next;
+      setArticles(next);
+      provider.articleSeriesIsEmpty = next.length === 0;
     }
   });
 

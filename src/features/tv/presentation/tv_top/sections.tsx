@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   CreativeListRoute,
   CreativeRankingRoute,
@@ -7,6 +7,7 @@ import {
 } from '../../../../app_router/routes';
 import { AssetImage } from '../../../../core/widgets/asset_image';
 import { iconPath } from '../../../../core/widgets/assets';
+import { useSectionAnswered } from '../../../../core/widgets/reveal_in_order';
 import { useViewRouter } from '../../../../core/widgets/router_access';
 import { bareButton, jBold, lightGrey, navy } from '../../../../core/widgets/style';
 import { tr } from '../../../../core/widgets/texts';
@@ -84,6 +85,24 @@ function CardRow({
 
 const spaceLeft = (el: HTMLElement) => el.scrollWidth - el.scrollLeft - el.clientWidth;
 
+/**
+ * Sends a section's first load when it starts and tells the page's column once the holder has
+ * handled it. The holders keep no trace of an answer that changed nothing (an empty or failed
+ * first page leaves their state as it was), so it is the handling that counts, not a new state.
+ */
+function useFirstLoad<E>(holder: { add(event: E): void; settle(): Promise<void> }, first: E): void {
+  const [answered, setAnswered] = useState(false);
+  useEffect(() => {
+    holder.add(first);
+    let live = true;
+    void holder.settle().then(() => live && setAnswered(true));
+    return () => {
+      live = false;
+    };
+  }, [holder, first]);
+  useSectionAnswered(answered);
+}
+
 function CreativeSection({
   title,
   creatives,
@@ -118,7 +137,7 @@ export function RecommendedCreatives(): ReactNode {
   const state = useBlocState(recommended);
   const router = useViewRouter();
   const tracking = useRoot('recommendTrackingBloc');
-  useEffect(() => recommended.add(RecommendedCreativesEvent.initLoad()), [recommended]);
+  useFirstLoad(recommended, RecommendedCreativesEvent.initLoad());
   return (
     <CreativeSection
       title={tr('recommended_series')}
@@ -137,7 +156,7 @@ export function NewCreatives(): ReactNode {
   const state = useBlocState(newest);
   const router = useViewRouter();
   const tracking = useRoot('recommendTrackingBloc');
-  useEffect(() => newest.add(NewCreativesEvent.initLoad()), [newest]);
+  useFirstLoad(newest, NewCreativesEvent.initLoad());
   return (
     <CreativeSection
       title={tr('new_arrival')}
@@ -155,7 +174,7 @@ export function PopularCreatives(): ReactNode {
   const { popular } = useTvTopHolders();
   const state = useBlocState(popular);
   const router = useViewRouter();
-  useEffect(() => popular.add(PopularCreativesEvent.initLoad()), [popular]);
+  useFirstLoad(popular, PopularCreativesEvent.initLoad());
   return (
     <CreativeSection title={tr('popular_ranking')} creatives={state.creatives} ranked onHeader={() => router.push(new CreativeRankingRoute())} />
   );
@@ -165,7 +184,7 @@ export function PlaylistSeries(): ReactNode {
   const { series } = useTvTopHolders();
   const state = useBlocState(series);
   const router = useViewRouter();
-  useEffect(() => series.add(PlaylistSeriesEvent.loadData()), [series]);
+  useFirstLoad(series, PlaylistSeriesEvent.loadData());
   if (state.playlists.length === 0) return null;
   const title = tr('program_list');
   return (
@@ -183,8 +202,10 @@ export function PlaylistSeries(): ReactNode {
   );
 }
 
-export function PlaylistList({ playlists }: { readonly playlists: readonly Playlist[] }): ReactNode {
+/** The recommended playlists; `loaded` once their first load has ended, whatever it brought. */
+export function PlaylistList({ playlists, loaded }: { readonly playlists: readonly Playlist[]; readonly loaded: boolean }): ReactNode {
   const router = useViewRouter();
+  useSectionAnswered(loaded);
   if (playlists.length === 0) return null;
   const title = tr('playlist');
   return (
@@ -207,7 +228,10 @@ export function PlaylistCreativeList({ playlist, index }: { readonly playlist: P
   const bloc = useOwnedHolder(() => getIt.get(Di.PlaylistCreativesBloc));
   const state = useBlocBuilder(bloc, (a, b) => a.creatives.length !== b.creatives.length);
   const row = useRef<HTMLDivElement>(null);
-  useEffect(() => bloc.add(PlaylistCreativesEvent.initLoad(playlist.id)), [bloc, playlist.id]);
+  useFirstLoad(
+    bloc,
+    useMemo(() => PlaylistCreativesEvent.initLoad(playlist.id), [playlist.id]),
+  );
   if (state.creatives.length === 0) return null;
   const place = (i: number): Omit<CreativeItemProps, 'creative'> => ({
     playlistUuid: playlist.id,

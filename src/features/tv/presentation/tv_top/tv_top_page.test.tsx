@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppGlobal, Config, Station } from '../../../../core/global';
 import { getIt } from '../../../../platform/di';
-import { FAIL } from '../../../../test_support/scripted_network';
+import { FAIL, type ScriptedReply } from '../../../../test_support/scripted_network';
 import { ChannelModel, CreativeModel } from '../../../common/data/models';
 import { LiveTrackerResponse } from '../../../main/domain/live_tracker';
 import { creativeJson, fullReplies, mountTv, page, playlistsJson, settle } from '../tv_test_kit';
@@ -215,5 +216,71 @@ describe('top page cards', { timeout: 20_000 }, () => {
     await settle();
     act(() => within(region('番組一覧')!).getByRole('button', { name: 'まちの動画' }).click());
     expect(pushed().at(-1)).toBe('WatchVideoDetailRoute WatchVideoDetailRouteArgs{key: null, creativeId: null, playlistId: pl-9, trackContentType: テレビ}');
+  });
+});
+
+describe('TVTopPage while its sections answer', { timeout: 20_000 }, () => {
+  const drawn = () => screen.queryAllByRole('region').map((r) => r.getAttribute('aria-label'));
+
+  /** The page mounted only once the test has held the replies it wants to answer by hand. */
+  async function mountedHolding(held: readonly string[], replies: Record<string, ScriptedReply> = fullReplies()) {
+    let open = () => undefined as void;
+    function Later(): ReactNode {
+      const [on, setOn] = useState(false);
+      open = () => setOn(true);
+      return on ? <TVTopPage /> : null;
+    }
+    const h = mountTv(<Later />, replies);
+    for (const key of held) h.network.hold(key);
+    act(() => open());
+    await settle();
+    return h;
+  }
+
+  const release = async (h: ReturnType<typeof mountTv>, key: string) => {
+    h.network.release(key);
+    await settle();
+  };
+
+  it('draws a section that answered early only once every section above it has answered', async () => {
+    const h = await mountedHolding(['/api/v1/new/creatives?offset=0', '/api/v1/recommended/playlists']);
+    // Every section asked at once; those under the waiting one are in, but not laid out.
+    expect(h.network.sent).toEqual(expect.arrayContaining(['/api/v1/popular_creatives?offset=0', '/api/v1/playlists']));
+    expect(drawn()).toEqual(['おすすめシリーズ']);
+    expect(screen.getByTestId('sections-pending')).toBeVisible();
+    await release(h, '/api/v1/new/creatives?offset=0');
+    expect(drawn()).toEqual(['おすすめシリーズ', '新着', '人気ランキング', '番組一覧']);
+    await release(h, '/api/v1/recommended/playlists');
+    expect(drawn()).toEqual(['おすすめシリーズ', '新着', '人気ランキング', '番組一覧', 'プレイリスト', 'プレイリスト シリーズ pl-1', 'プレイリスト シリーズ pl-2']);
+    expect(screen.queryByTestId('sections-pending')).toBeNull();
+  });
+
+  it.each([
+    ['fails', FAIL],
+    ['comes back empty', page([])],
+  ])('a section above that %s releases the ones below it and shows nothing itself', async (_name, reply) => {
+    const h = await mountedHolding(['/api/v1/new/creatives?offset=0'], { ...fullReplies(), '/api/v1/new/creatives': reply });
+    expect(drawn()).toEqual(['おすすめシリーズ']);
+    await release(h, '/api/v1/new/creatives?offset=0');
+    expect(drawn()).toEqual(['おすすめシリーズ', '人気ランキング', '番組一覧', 'プレイリスト', 'プレイリスト シリーズ pl-1', 'プレイリスト シリーズ pl-2']);
+  });
+
+  it('a playlist row waits for the rows above it', async () => {
+    const h = await mountedHolding(['/api/v1/playlists/pl-1/creatives?offset=0']);
+    expect(drawn().slice(-2)).toEqual(['番組一覧', 'プレイリスト']);
+    await release(h, '/api/v1/playlists/pl-1/creatives?offset=0');
+    expect(drawn().slice(-2)).toEqual(['プレイリスト シリーズ pl-1', 'プレイリスト シリーズ pl-2']);
+  });
+
+  it('a refresh that brings a new playlist keeps the rows already drawn', async () => {
+    const h = await mountedHolding([]);
+    h.network.set('/api/v1/recommended/playlists', playlistsJson('pl-3', 'pl-2'));
+    h.network.hold('/api/v1/playlists/pl-3/creatives?offset=0');
+    h.network.set('/api/v1/playlists/pl-3/creatives', page([creativeJson('p3-1')]));
+    act(() => pull(200));
+    await settle();
+    expect(drawn().slice(-1)).toEqual(['プレイリスト シリーズ pl-2']);
+    await release(h, '/api/v1/playlists/pl-3/creatives?offset=0');
+    expect(drawn().slice(-2)).toEqual(['プレイリスト シリーズ pl-3', 'プレイリスト シリーズ pl-2']);
   });
 });

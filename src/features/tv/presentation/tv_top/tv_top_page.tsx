@@ -1,7 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { RevealColumn, RevealPending, RevealSlot } from '../../../../core/widgets/reveal_in_order';
 import { useRoot } from '../../../../di_container/root_providers';
 import { useRouteAware } from '../../../../platform/navigation';
 import { useBlocListener, useBlocState, useOwnedHolder } from '../../../../platform/state';
+import type { Playlist } from '../../../common/domain/entities';
 import { ConnectionListener } from '../../../common/presentation/connection_listener';
 import { PageStatus } from '../../../common/presentation/page_status';
 import { RecommendTvSubScreens } from '../../../recommend_tracking';
@@ -16,6 +18,14 @@ import { ListLive } from './list_live';
 import { ScheduledLiveLayer } from './scheduled_live_popup';
 import { NewCreatives, PlaylistCreativeList, PlaylistList, PlaylistSeries, PopularCreatives, RecommendedCreatives } from './sections';
 import { TvTopHolders, TvTopHoldersContext, useTvTopHolders } from './tv_top_holders';
+
+/**
+ * The sections under the live carousel, top to bottom, each drawn once it and those above it
+ * have answered. The carousel is not waited for: it follows the shell's live tracker, polled
+ * since the shell started, not a request of this page.
+ */
+const SECTION_ORDER = ['recommended', 'new', 'popular', 'series', 'playlists'];
+const rowId = (p: Playlist) => `row ${p.id}`;
 
 /** The column of sections, rebuilt on every state of the recommended playlists. */
 function TvTopList({ controller }: { readonly controller: RefreshController }): ReactNode {
@@ -37,15 +47,30 @@ function TvTopList({ controller }: { readonly controller: RefreshController }): 
   return (
     <PullToRefreshList controller={controller} onRefresh={refresh} testId="tv-top-list">
       <ListLive key={liveKey} />
-      <RecommendedCreatives />
-      <NewCreatives />
-      <PopularCreatives />
-      <PlaylistSeries />
-      <PlaylistList playlists={top.playlists} />
-      {/* A row belongs to its playlist: another playlist at the same place is a new row. */}
-      {top.playlists.map((p, i) => (
-        <PlaylistCreativeList key={p.id} playlist={p} index={i} />
-      ))}
+      <RevealColumn order={[...SECTION_ORDER, ...top.playlists.map(rowId)]}>
+        <RevealSlot id="recommended">
+          <RecommendedCreatives />
+        </RevealSlot>
+        <RevealSlot id="new">
+          <NewCreatives />
+        </RevealSlot>
+        <RevealSlot id="popular">
+          <PopularCreatives />
+        </RevealSlot>
+        <RevealSlot id="series">
+          <PlaylistSeries />
+        </RevealSlot>
+        <RevealSlot id="playlists">
+          <PlaylistList playlists={top.playlists} loaded={top.status === PageStatus.loadedSuccess} />
+        </RevealSlot>
+        {/* A row belongs to its playlist: another playlist at the same place is a new row. */}
+        {top.playlists.map((p, i) => (
+          <RevealSlot key={p.id} id={rowId(p)}>
+            <PlaylistCreativeList playlist={p} index={i} />
+          </RevealSlot>
+        ))}
+        <RevealPending />
+      </RevealColumn>
       <div style={{ height: 72 }} />
     </PullToRefreshList>
   );
