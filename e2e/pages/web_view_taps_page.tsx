@@ -15,7 +15,7 @@ const SELF_POST = `<script>var posts=0;function post(){parent.postMessage({kavun
 const FRAMED = `<html><head><style>html,body{margin:0;height:100%}#pad{position:absolute;inset:0;border:0;background:#e8f0ff;font-size:20px}</style></head><body>
 <button id="pad" type="button">ここをタップ</button>
 <p style="position:absolute;top:8px;left:8px;margin:0">タップ <output id="taps">0</output> ・ 送信 <output id="posted">0</output></p>
-<a href="https://outside.test/linked" style="position:absolute;left:0;right:0;bottom:0;height:60px;line-height:60px;text-align:center;background:#fff">外部リンク</a>
+<a href="https://outside.test/linked" style="position:absolute;left:0;right:0;bottom:0;height:120px;line-height:120px;text-align:center;background:#fff">外部リンク</a>
 <script>var n=0;document.getElementById('pad').addEventListener('click',function(){document.getElementById('taps').textContent=String(++n);});</script>
 ${selfPosting ? SELF_POST : ''}</body></html>`;
 

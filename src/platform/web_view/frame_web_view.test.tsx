@@ -1,19 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FrameWebViewEngine, framedDocument } from './frame_web_view';
+import { FrameWebViewEngine, framedDocument, htmlTextDocument } from './frame_web_view';
 import type { WebNavigationRequest, WebViewCallbacks } from './web_view';
 
 afterEach(() => {
   document.body.innerHTML = '';
 });
 
-function setUp(
-  callbacks: WebViewCallbacks,
-  reply: () => Promise<Response> = async () => new Response('<html><head></head><body>page</body></html>'),
-  userActivation: { isActive: boolean } | null = { isActive: true },
-) {
+function setUp(callbacks: WebViewCallbacks, reply: () => Promise<Response> = async () => new Response('<html><head></head><body>page</body></html>')) {
   const fetch = vi.fn((_url: RequestInfo | URL, _init?: RequestInit) => reply());
   const host = document.body.appendChild(document.createElement('div'));
-  const engine = new FrameWebViewEngine({ fetch: fetch as unknown as typeof globalThis.fetch, win: window, ...(userActivation ? { userActivation } : {}) });
+  const engine = new FrameWebViewEngine({ fetch: fetch as unknown as typeof globalThis.fetch, win: window });
   const view = engine.create(host, { title: 'ページ' }, callbacks);
   const frame = host.querySelector('iframe')!;
   return { fetch, view, frame, host };
@@ -21,18 +17,46 @@ function setUp(
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
+/** The key the view's script in a frame's document holds. */
+function keyOf(frame: HTMLIFrameElement): string {
+  const m = /\bK="([0-9a-f]{32})"/.exec(frame.srcdoc);
+  if (!m) throw new Error('no key in the frame');
+  return m[1]!;
+}
+
+const parse = (html: string) => new DOMParser().parseFromString(html, 'text/html');
+
 describe('framedDocument', () => {
-  it('puts the base address and the tap script first in the head, escaped', () => {
-    const doc = framedDocument('<html><HEAD lang="ja"><title>t</title></HEAD></html>', 'https://a.test/x?q="1"&b=<2>');
-    expect(doc.startsWith('<html><HEAD lang="ja"><base href="https://a.test/x?q=&quot;1&quot;&amp;b=&lt;2&gt;"><script>')).toBe(true);
-    expect(framedDocument('plain', 'https://a.test/')).toMatch(/^<base href="https:\/\/a\.test\/"><script>.*<\/script>plain$/s);
+  it("runs the view's script before anything of the page, keeps the page's markup and a leading document type", () => {
+    const cases = [
+      { page: '<html lang="ja"><HEAD><title>t</title></HEAD><body>b</body></html>', standards: false },
+      { page: '\n    <!DOCTYPE html>\n    <html lang="ja">\n    <meta name="viewport" content="x">\n    <title>t</title><body>b</body>', standards: true },
+      // A script, or a mention of "<head>", ahead of the page's head comes after the view's script.
+      { page: '<!doctype html><html lang="ja"><script>window.first=1</script><head><title>t</title></head><body>b</body></html>', standards: true },
+      { page: '<!-- <head> --><html lang="ja"><head><script>var s="<head>"</script><title>t</title></head><body>b</body></html>', standards: false },
+      { page: 'b', standards: false },
+    ];
+    for (const c of cases) {
+      const address = 'https://a.test/x?q="1"&b=<2>';
+      const doc = parse(framedDocument(c.page, address, 'k3y'));
+      expect(doc.scripts[0]?.textContent, c.page).toContain('"k3y"');
+      // The address survives the escaping whole.
+      expect(doc.head.firstElementChild?.tagName, c.page).toBe('BASE');
+      expect(doc.head.firstElementChild?.getAttribute('href'), c.page).toBe(address);
+      expect(doc.compatMode === 'CSS1Compat', c.page).toBe(c.standards);
+      expect(doc.body.textContent, c.page).toBe('b');
+      if (c.page.includes('<title>')) expect(doc.title, c.page).toBe('t');
+      // A later `<html>` tag's attributes still reach the document's element.
+      if (c.page.includes('<html lang="ja"')) expect(doc.documentElement.lang, c.page).toBe('ja');
+    }
+    expect(htmlTextDocument('\n <!DOCTYPE html><p>b</p>', 'k3y')).toMatch(/^\n <!DOCTYPE html><script>.*"k3y".*<\/script><p>b<\/p>$/s);
   });
 
-  it("with the page's scripts off lets only the tap script run, through a nonce policy placed first", () => {
-    const doc = framedDocument('<html><head><script>evil()</script></head><body onload="x()"></body></html>', 'https://a.test/', 'n0nce');
-    expect(doc).toMatch(/^<html><head><meta http-equiv="Content-Security-Policy" content="script-src 'nonce-n0nce'"><base href="https:\/\/a\.test\/"><script nonce="n0nce">/);
+  it("with the page's scripts off lets only the view's script run, through a nonce policy placed first", () => {
+    const doc = framedDocument('<html><head><script>evil()</script></head><body onload="x()"></body></html>', 'https://a.test/', 'k3y', 'n0nce');
+    expect(doc).toMatch(/^<meta http-equiv="Content-Security-Policy" content="script-src 'nonce-n0nce'"><base href="https:\/\/a\.test\/"><script nonce="n0nce">/);
     // The page's own script stays in the text but carries no nonce, so the policy stops it.
-    expect(doc.match(/nonce="/g)).toHaveLength(2);
+    expect(doc.match(/nonce="/g)).toHaveLength(1);
     expect(doc).not.toMatch(/<script nonce="n0nce">evil/);
   });
 });
@@ -78,7 +102,7 @@ describe('FrameWebViewEngine', () => {
     });
     await view.controller.loadUrl('http://a.test/one');
     const tap = (url: unknown, source: MessageEventSource | null = frame.contentWindow) =>
-      window.dispatchEvent(new MessageEvent('message', { data: { kavunaWebViewNavigate: url }, source }));
+      window.dispatchEvent(new MessageEvent('message', { data: { kavunaWebViewNavigate: url, kavunaWebViewKey: keyOf(frame) }, source }));
     tap('http://a.test/two');
     await tick();
     expect(asked).toEqual([{ url: 'http://a.test/two', headers: {} }]);
@@ -94,17 +118,42 @@ describe('FrameWebViewEngine', () => {
     expect(asked).toHaveLength(2);
   });
 
-  it("takes a page's link message only while the window has a tap's user activation", async () => {
-    // The test DOM has no activation API of its own: a view given none takes no message.
-    for (const [activation, taken] of [[{ isActive: true }, 1], [{ isActive: false }, 0], [null, 0]] as const) {
-      const asked: string[] = [];
-      const { view, frame } = setUp({ shouldOverrideUrlLoading: (r) => (asked.push(r.url), 'cancel') }, undefined, activation);
-      await view.controller.loadUrl('http://a.test/one');
-      window.dispatchEvent(new MessageEvent('message', { data: { kavunaWebViewNavigate: 'https://outside.test/' }, source: frame.contentWindow }));
-      await tick();
-      expect(asked).toHaveLength(taken);
-      view.dispose();
-    }
+  it("takes a page's link message only with the key of the page on show", async () => {
+    const asked: string[] = [];
+    let release: () => void = () => undefined;
+    let fetches = 0;
+    const { view, frame } = setUp({ shouldOverrideUrlLoading: (r) => (asked.push(r.url), 'cancel') }, async () => {
+      // The third load hangs until released, as a slow site would.
+      if (++fetches === 3) await new Promise<void>((r) => (release = r));
+      return new Response('<p>page</p>');
+    });
+    const post = (key: unknown) => {
+      window.dispatchEvent(new MessageEvent('message', { data: { kavunaWebViewNavigate: `https://outside.test/${String(key)}`, kavunaWebViewKey: key }, source: frame.contentWindow }));
+      return tick();
+    };
+    await view.controller.loadUrl('http://a.test/one');
+    const first = keyOf(frame);
+    await view.controller.loadUrl('http://a.test/two');
+    const second = keyOf(frame);
+    expect(second).not.toBe(first);
+    for (const key of [undefined, '', 'guess', first, { toString: () => second }]) await post(key);
+    expect(asked).toEqual([]);
+    await post(second);
+    expect(asked).toEqual([`https://outside.test/${second}`]);
+
+    // Once another load starts, the page still on show counts no more; the new page's key does.
+    const third = view.controller.loadUrl('http://a.test/three');
+    await post(second);
+    release();
+    await third;
+    await post(keyOf(frame));
+    expect(asked).toEqual([`https://outside.test/${second}`, `https://outside.test/${keyOf(frame)}`]);
+
+    // An HTML text gets a key of its own too.
+    await view.controller.loadHtml('<p>text</p>');
+    await post(second);
+    await post(keyOf(frame));
+    expect(asked).toHaveLength(3);
   });
 
   it('hands a tap that reached the app instead of the page on to the page, at its point in the frame', () => {
@@ -139,7 +188,7 @@ describe('FrameWebViewEngine', () => {
     await view.controller.loadHtml('<html><head><title>a</title></head><body><script>window.x=1</script>本文</body></html>');
     expect(fetch).not.toHaveBeenCalled();
     expect(frame.getAttribute('sandbox')).toBe('allow-scripts');
-    expect(frame.srcdoc).toMatch(/^<html><head><script>.*kavunaWebViewMeasure.*<\/script><title>a<\/title>/s);
+    expect(frame.srcdoc).toMatch(/^<script>.*kavunaWebViewMeasure.*<\/script><html><head><title>a<\/title>/s);
     expect(frame.srcdoc).toContain('<script>window.x=1</script>本文');
     frame.dispatchEvent(new Event('load'));
     expect(stopped).toEqual(['about:srcdoc']);

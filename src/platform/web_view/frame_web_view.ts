@@ -10,30 +10,86 @@ import {
   type WebViewOptions,
 } from './web_view';
 
-/** The message the page's tap script posts to the view. */
+/** The message the page's script posts to the view for a tap on a link. */
 const NAV_MESSAGE = 'kavunaWebViewNavigate';
+/** The field of that message holding the load's key. */
+const KEY_FIELD = 'kavunaWebViewKey';
 /** The message that hands the page a tap the browser gave to the app's document instead. */
 const TAP_MESSAGE = 'kavunaWebViewTap';
+/** The view's question for the page's height, and the page's answer. */
+const MEASURE_MESSAGE = 'kavunaWebViewMeasure';
+const HEIGHT_MESSAGE = 'kavunaWebViewHeight';
 
 /**
- * Runs inside the shown page: a tap on a link is handed to the view instead of being followed.
- * It listens last (bubbling, on the window), so a page that handles a tap itself keeps it; jumps
- * within the same document and script links stay with the page. A tap the view hands back is
- * clicked on whatever is at its point.
+ * Runs inside the shown page, before any of the page's own scripts. A tap on a link is handed to
+ * the view instead of being followed. It listens last (bubbling, on the window), so a page that
+ * handles a tap itself keeps it; jumps within the same document and script links stay with the
+ * page. A tap the view hands back is clicked on whatever is at its point. The view's height
+ * question is answered with the document's height.
+ *
+ * The page's scripts can post the view's message too, so the script holds the load's key and
+ * posts it only for a click the browser made from the viewer's input (`isTrusted`, which no script
+ * can fake) or for the click it dispatches itself for a tap the view handed in; a link click of
+ * the page's own making is still kept from loading the link in the frame. Against the page:
+ * the script removes its own element before the page is parsed further, so the key is in no
+ * document the page can read; strict mode keeps its functions out of reach of a callee's
+ * `caller`; and it takes everything it uses later (the parent window, the prototype methods and
+ * getters, even `Reflect.apply`) now, so the page cannot replace any of them. Only the browser's
+ * own methods run between the decision that a click counts and the message leaving. Messages are
+ * read by their own fields only, so fields the page adds to every object's prototype are not seen.
  */
-const TAP_SCRIPT_BODY = `(function(){window.addEventListener('click',function(e){if(e.defaultPrevented||e.button!==0)return;var t=e.target;var a=t&&t.closest?t.closest('a[href],area[href]'):null;if(!a)return;var href=a.href;if(!href)return;try{var u=new URL(href,document.baseURI);if(u.protocol==='javascript:')return;var h=new URL(document.baseURI);if(u.hash&&u.origin===h.origin&&u.pathname===h.pathname&&u.search===h.search)return;}catch(_){}e.preventDefault();parent.postMessage({${NAV_MESSAGE}:href},'*');});window.addEventListener('message',function(e){if(e.source!==parent)return;var d=e.data;var p=d&&typeof d==='object'?d.${TAP_MESSAGE}:null;if(!p||typeof p.x!=='number'||typeof p.y!=='number')return;var el=document.elementFromPoint(p.x,p.y);if(el)el.dispatchEvent(new MouseEvent('click',{bubbles:true,cancelable:true,composed:true,view:window,detail:1,button:0,clientX:p.x,clientY:p.y}));});})();`;
+function viewScriptBody(key: string): string {
+  return `(function(){'use strict';
+var K=${JSON.stringify(key)},w=window,d=document,P=w.parent,s=d.currentScript;if(s)s.remove();
+var apply=Reflect.apply,own=Object.hasOwn,desc=Object.getOwnPropertyDescriptor,isFin=Number.isFinite;
+function getter(p,n){return desc(p,n).get;}
+var add=EventTarget.prototype.addEventListener,dispatch=EventTarget.prototype.dispatchEvent,prevent=Event.prototype.preventDefault;
+var target=getter(Event.prototype,'target'),prevented=getter(Event.prototype,'defaultPrevented'),button=getter(MouseEvent.prototype,'button');
+var closest=Element.prototype.closest,aHref=getter(HTMLAnchorElement.prototype,'href'),areaHref=getter(HTMLAreaElement.prototype,'href'),baseURI=getter(Node.prototype,'baseURI');
+var U=URL,protocol=getter(U.prototype,'protocol'),origin=getter(U.prototype,'origin'),pathname=getter(U.prototype,'pathname'),search=getter(U.prototype,'search'),hash=getter(U.prototype,'hash');
+var data=getter(MessageEvent.prototype,'data'),source=getter(MessageEvent.prototype,'source'),atPoint=Document.prototype.elementFromPoint,Click=MouseEvent;
+var root=getter(Document.prototype,'documentElement'),scrollHeight=getter(Element.prototype,'scrollHeight');
+var handed=null;
+function field(o,k){return o!==null&&typeof o==='object'&&own(o,k)?o[k]:undefined;}
+function linkOf(a){try{return apply(aHref,a,[]);}catch(_){}try{return apply(areaHref,a,[]);}catch(_){}return undefined;}
+function samePage(href){
+  try{var base=apply(baseURI,d,[]),u=new U(href,base),h=new U(base);
+    if(apply(protocol,u,[])==='javascript:')return true;
+    return !!apply(hash,u,[])&&apply(origin,u,[])===apply(origin,h,[])&&apply(pathname,u,[])===apply(pathname,h,[])&&apply(search,u,[])===apply(search,h,[]);
+  }catch(_){return false;}
+}
+apply(add,w,['click',function(e){
+  var counts=e.isTrusted||(handed!==null&&e===handed);
+  if(apply(prevented,e,[])||apply(button,e,[])!==0)return;
+  var t=apply(target,e,[]),a=null;
+  try{a=t?apply(closest,t,['a[href],area[href]']):null;}catch(_){}
+  if(!a)return;
+  var href=linkOf(a);
+  if(typeof href!=='string'||!href||samePage(href))return;
+  apply(prevent,e,[]);
+  if(counts)P.postMessage({${NAV_MESSAGE}:href,${KEY_FIELD}:K},'*');
+}]);
+apply(add,w,['message',function(e){
+  if(!e.isTrusted||apply(source,e,[])!==P)return;
+  var m=apply(data,e,[]),q=field(m,'${MEASURE_MESSAGE}');
+  if(typeof q==='number'){P.postMessage({${HEIGHT_MESSAGE}:apply(scrollHeight,apply(root,d,[]),[]),seq:q},'*');return;}
+  var p=field(m,'${TAP_MESSAGE}'),x=field(p,'x'),y=field(p,'y');
+  if(typeof x!=='number'||typeof y!=='number'||!isFin(x)||!isFin(y))return;
+  var el=apply(atPoint,d,[x,y]);
+  if(!el)return;
+  var c=new Click('click',{__proto__:null,bubbles:true,cancelable:true,composed:true,view:w,detail:1,button:0,clientX:x,clientY:y});
+  handed=c;
+  try{apply(dispatch,el,[c]);}finally{handed=null;}
+}]);
+})();`;
+}
 
-function newNonce(): string {
+/** A fresh random token: a load's key, or a script nonce. */
+function newToken(): string {
   const bytes = new Uint8Array(16);
   crypto.getRandomValues(bytes);
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
-
-const MEASURE_MESSAGE = 'kavunaWebViewMeasure';
-const HEIGHT_MESSAGE = 'kavunaWebViewHeight';
-
-/** Runs inside the shown page: answers the view's height question with the document's height. */
-const MEASURE_SCRIPT_BODY = `(function(){window.addEventListener('message',function(e){if(e.source!==parent)return;var d=e.data;if(!d||typeof d!=='object'||typeof d.${MEASURE_MESSAGE}!=='number')return;parent.postMessage({${HEIGHT_MESSAGE}:document.documentElement.scrollHeight,seq:d.${MEASURE_MESSAGE}},'*');});})();`;
 
 /** How long the view waits for the page's height before it gives up. */
 const MEASURE_TIMEOUT_MS = 3000;
@@ -42,39 +98,47 @@ function attr(value: string): string {
   return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
-/** The view's scripts, each carrying the nonce when the page's own scripts are off. */
-function viewScripts(nonce?: string): string {
+/** The view's script, carrying the nonce when the page's own scripts are off. */
+function viewScript(key: string, nonce?: string): string {
   const n = nonce === undefined ? '' : ` nonce="${attr(nonce)}"`;
-  return `<script${n}>${TAP_SCRIPT_BODY}</script><script${n}>${MEASURE_SCRIPT_BODY}</script>`;
+  return `<script${n}>${viewScriptBody(key)}</script>`;
 }
 
 /**
- * The page's text with its base address and the view's scripts placed first in its head. With
- * `scriptNonce` the page's own scripts are off: a content policy lets only the view's scripts
- * (which carry that nonce) run, so inline scripts, script files and event attributes of the page do not.
+ * The page's text with its base address and the view's script placed before all of the page,
+ * the script holding `key`. With `scriptNonce` the page's own scripts are off: a content policy
+ * lets only the view's script (which carries that nonce) run, so inline scripts, script files and
+ * event attributes of the page do not.
  */
-export function framedDocument(html: string, address: string, scriptNonce?: string): string {
+export function framedDocument(html: string, address: string, key: string, scriptNonce?: string): string {
   const policy = scriptNonce === undefined ? '' : `<meta http-equiv="Content-Security-Policy" content="script-src 'nonce-${attr(scriptNonce)}'">`;
-  return inHead(html, `${policy}<base href="${attr(address)}">${viewScripts(scriptNonce)}`);
+  return beforePage(html, `${policy}<base href="${attr(address)}">${viewScript(key, scriptNonce)}`);
 }
 
-/** An HTML text shown as it is, with the view's scripts first in its head. */
-export function htmlTextDocument(html: string): string {
-  return inHead(html, viewScripts());
+/** An HTML text shown as it is, with the view's script before all of it. */
+export function htmlTextDocument(html: string, key: string): string {
+  return beforePage(html, viewScript(key));
 }
 
-function inHead(html: string, head: string): string {
-  const m = /<head(\s[^>]*)?>/i.exec(html);
-  if (m) return html.slice(0, m.index + m[0].length) + head + html.slice(m.index + m[0].length);
-  return head + html;
+/** A document type at the very start, after white space only; it must stay first to keep the page out of quirks mode. */
+const LEADING_DOCTYPE = /^[\t\n\f\r ]*<!doctype[^>]*>/i;
+
+/**
+ * Puts `head` ahead of everything of the page but a leading document type. Nothing before it can
+ * be a script, so the view's script runs first, whatever the page has before its head (even a
+ * script, or a comment or string mentioning "<head>"). The parser opens the head for the
+ * elements put there, and merges a later `<html>` tag's attributes into the same element.
+ */
+function beforePage(html: string, head: string): string {
+  const m = LEADING_DOCTYPE.exec(html);
+  const at = m ? m[0].length : 0;
+  return html.slice(0, at) + head + html.slice(at);
 }
 
 export interface FrameWebViewDeps {
   readonly fetch?: typeof fetch;
   /** The window whose messages carry the page's taps. */
   readonly win?: Window;
-  /** That window's user activation (its navigator's when not given). */
-  readonly userActivation?: Pick<UserActivation, 'isActive'>;
 }
 
 class FrameWebView implements WebViewInstance {
@@ -84,6 +148,8 @@ class FrameWebView implements WebViewInstance {
   private pending: { seq: number; url: string } | undefined;
   private abort: AbortController | undefined;
   private disposed = false;
+  /** The key of the page on show; a navigate message counts only with it. */
+  private key: string | undefined;
   private readonly onMessage = (e: MessageEvent) => this.message(e);
   private measureSeq = 0;
   private readonly measures = new Map<number, (height: number) => void>();
@@ -96,7 +162,6 @@ class FrameWebView implements WebViewInstance {
     private readonly callbacks: WebViewCallbacks,
     private readonly fetchFn: typeof fetch,
     private readonly win: Window,
-    private readonly activation: Pick<UserActivation, 'isActive'> | undefined,
   ) {
     const frame = host.ownerDocument.createElement('iframe');
     frame.title = options.title;
@@ -140,6 +205,8 @@ class FrameWebView implements WebViewInstance {
     const seq = ++this.seq;
     this.abort?.abort();
     this.abort = undefined;
+    // The page on show is on its way out: none of its taps counts any more.
+    this.key = undefined;
     this.callbacks.onLoadStart?.(target.href);
     if (target.href === 'about:blank') {
       this.pending = { seq, url: target.href };
@@ -172,7 +239,8 @@ class FrameWebView implements WebViewInstance {
     if (seq !== this.seq || this.disposed) return;
     this.pending = { seq, url: address };
     this.frame.removeAttribute('src');
-    this.frame.srcdoc = framedDocument(html, address, this.scriptsOff ? newNonce() : undefined);
+    this.key = newToken();
+    this.frame.srcdoc = framedDocument(html, address, this.key, this.scriptsOff ? newToken() : undefined);
   }
 
   private async loadHtml(html: string): Promise<void> {
@@ -182,8 +250,9 @@ class FrameWebView implements WebViewInstance {
     this.abort = undefined;
     this.callbacks.onLoadStart?.(HTML_TEXT_URL);
     this.pending = { seq, url: HTML_TEXT_URL };
+    this.key = newToken();
     this.frame.removeAttribute('src');
-    this.frame.srcdoc = htmlTextDocument(html);
+    this.frame.srcdoc = htmlTextDocument(html, this.key);
   }
 
   private pageHeight(): Promise<number> {
@@ -222,11 +291,11 @@ class FrameWebView implements WebViewInstance {
       if (answer && typeof h === 'number' && Number.isFinite(h) && h >= 0) answer(h);
       return;
     }
-    const url = (data as Record<string, unknown>)[NAV_MESSAGE];
+    const { [NAV_MESSAGE]: url, [KEY_FIELD]: key } = data as Record<string, unknown>;
     if (typeof url !== 'string' || url.length > 8192) return;
-    // The page's own scripts can post this too; only a tap's user activation, which reaches
-    // this window from the frame, makes it a tap.
-    if (this.activation?.isActive !== true) return;
+    // The page's own scripts can post this too; only the tap script knows the key, and it
+    // posts only for a tap in the page.
+    if (this.key === undefined || key !== this.key) return;
     void this.navigate(url);
   }
 
@@ -285,8 +354,6 @@ export class FrameWebViewEngine implements WebViewEngine {
   create(host: HTMLElement, options: WebViewOptions, callbacks: WebViewCallbacks): WebViewInstance {
     const win = this.deps.win ?? host.ownerDocument.defaultView ?? window;
     const f = this.deps.fetch ?? ((input: RequestInfo | URL, init?: RequestInit) => win.fetch(input, init));
-    // Absent in browsers without the activation API: no message is then taken for a tap.
-    const activation = this.deps.userActivation ?? (win.navigator as { userActivation?: UserActivation } | undefined)?.userActivation;
-    return new FrameWebView(host, options, callbacks, f, win, activation);
+    return new FrameWebView(host, options, callbacks, f, win);
   }
 }

@@ -8,8 +8,10 @@
  *   nor stop a navigation to another origin, so a load that carries headers, and every load of a
  *   view that decides navigations, is fetched by the adapter (with the headers) and shown as the
  *   frame's document, with a base address and a small script that hands each link tap in the
- *   page to the view instead of following it; the view takes such a message only while the
- *   window has the tap's user activation, so a page script posting it with no tap opens nothing.
+ *   page to the view instead of following it. That script runs before the page's own, holds a key
+ *   made for the load and posts it only for a click that came from the viewer's input; the view
+ *   takes a message only with the key of the page on show, so a page script posting it with no
+ *   tap (also while an earlier tap in the app still counts as recent input) opens nothing.
  *   A tap the browser gives to the app's document instead of the frame (it routes by the app's
  *   last frame on screen, which can lag behind a pop or a frame just embedded) is handed on to
  *   the page. Loads without headers in a view that does not decide navigations are plain frame
