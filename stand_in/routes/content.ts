@@ -182,6 +182,9 @@ export const routes: Route[] = [
   {
     method: 'GET',
     path: '/stand_in/images/:name',
-    handler: (req) => ({ text: drawnPicture(req.params.name!), contentType: 'image/svg+xml' }),
+    handler: (req) => {
+      const svg = drawnPicture(req.params.name!, req.query.get('scene'));
+      return svg === undefined ? { status: 404, text: 'Not Found' } : { text: svg, contentType: 'image/svg+xml' };
+    },
   },
 ];
