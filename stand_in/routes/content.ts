@@ -4,6 +4,7 @@ import { recommendedPlaylists } from '../fixtures/content/recommended_playlists'
 import { withOrigin } from '../fixtures/config/builders';
 import { articleDetailExtras } from '../fixtures/news/article_detail';
 import { genreOfArticle, hasGenre } from '../fixtures/news/builders';
+import { liveHouseCreatives } from '../fixtures/search/builders';
 import { genreExtras } from '../fixtures/tv/genre_extras';
 import type { Route, StandInReply, StandInRequest, StandInState } from '../server';
 import { originOf } from './config';
@@ -58,13 +59,14 @@ function filteredArticles(items: readonly Json[], req: StandInRequest): Json[] {
   return items.filter(
     (a) =>
       (station === null || a.station_id === station) &&
-      (!hasGenre(genre) || genreOfArticle(Number(String(a.id).slice(3)) - 1) === genre) &&
+      (!hasGenre(genre) || genreOfArticle(a) === genre) &&
       (tag === null || ((a.tags as string[] | null) ?? []).includes(tag)),
   );
 }
 
-function everyCreative(c: Catalogue): Json[] {
-  return [...c.creatives, ...c.liveCreatives, ...[...genreExtras(c).values()].flat()];
+/** Every creative a list can show, so each opens in the detail page. */
+function everyCreative(c: Catalogue, at: Date): Json[] {
+  return [...c.creatives, ...c.liveCreatives, ...[...genreExtras(c).values()].flat(), ...liveHouseCreatives(at)];
 }
 
 /** The catalogue with the detail page's own programmes, for the endpoints that page reads. */
@@ -120,8 +122,8 @@ export const routes: Route[] = [
   {
     method: 'GET',
     path: '/api/v1/creatives/:id',
-    handler: handler((c, req) => {
-      const creative = everyCreative(c).find((x) => x.id === req.params.id);
+    handler: handler((c, req, at) => {
+      const creative = everyCreative(c, at).find((x) => x.id === req.params.id);
       if (!creative) return notFound;
       const playlist = c.playlists.find((p) => p.id === creative.playlist_id) ?? null;
       return { json: { ...creative, playlist } };
