@@ -1,6 +1,6 @@
 import { GENRE_OF_SERIES, catalogue, pageOf, type Catalogue } from '../fixtures/content/builders';
 import { detailExtras } from '../fixtures/content/detail_extras';
-import { recommendedPlaylists } from '../fixtures/content/recommended_playlists';
+import { recommendedPlaylists, selections } from '../fixtures/content/recommended_playlists';
 import { withOrigin } from '../fixtures/config/builders';
 import { articleDetailExtras } from '../fixtures/news/article_detail';
 import { genreOfArticle, hasGenre } from '../fixtures/news/builders';
@@ -69,13 +69,17 @@ function everyCreative(c: Catalogue, at: Date): Json[] {
   return [...c.creatives, ...c.liveCreatives, ...[...genreExtras(c).values()].flat(), ...liveHouseCreatives(at)];
 }
 
-/** The catalogue with the detail page's own programmes, for the endpoints that page reads. */
+/**
+ * The catalogue with the detail page's own programmes and the recommended selections (whose
+ * episodes are the series' own), for the endpoints that page reads.
+ */
 function withDetailExtras(c: Catalogue, now: Date): Catalogue {
   const extras = detailExtras(now);
+  const picked = selections(c);
   return {
     ...c,
-    playlists: [...c.playlists, ...extras.playlists],
-    episodes: new Map([...c.episodes, ...extras.episodes]),
+    playlists: [...c.playlists, ...extras.playlists, ...picked.playlists],
+    episodes: new Map([...c.episodes, ...extras.episodes, ...picked.episodes]),
     creatives: [...c.creatives, ...[...extras.episodes.values()].flat()],
   };
 }
@@ -104,9 +108,11 @@ export const routes: Route[] = [
     method: 'GET',
     path: '/api/v1/playlists/:id/recommended/creatives',
     handler: handler((c, req) => {
-      if (!c.episodes.has(req.params.id!)) return notFound;
+      const own = c.episodes.get(req.params.id!);
+      if (!own) return notFound;
+      // Everything but the playlist's own episodes.
       return paged(
-        c.creatives.filter((x) => x.playlist_id !== req.params.id),
+        c.creatives.filter((x) => x.playlist_id !== req.params.id && !own.some((o) => o.id === x.id)),
         req,
       );
     }, true),
