@@ -1,4 +1,4 @@
-import { GENRE_OF_SERIES, catalogue, pageOf, type Catalogue } from '../fixtures/content/builders';
+import { GENRE_OF_SERIES, catalogue, mostRead, pageOf, type Catalogue } from '../fixtures/content/builders';
 import { detailExtras } from '../fixtures/content/detail_extras';
 import { recommendedPlaylists, selections } from '../fixtures/content/recommended_playlists';
 import { withOrigin } from '../fixtures/config/builders';
@@ -182,7 +182,7 @@ export const routes: Route[] = [
     method: 'GET',
     path: '/api/v1/popular_articles',
     handler: handler((c, req) => {
-      const list = filteredArticles(shuffled(c.articles, 7), req);
+      const list = filteredArticles(mostRead(c.articles), req);
       // Without a limit the list is the ten most popular, as before paging was asked for.
       return req.query.has('limit') ? paged(list, req) : { json: { items: list.slice(0, 10) } };
     }),

@@ -150,7 +150,7 @@ export const routes: Route[] = [
       page(
         '天気・防災',
         `<p id="app-view" hidden>${viewOf(req)}</p><p>週末は広い範囲で雨の予報です。</p>` +
-          `<nav><a href="/news/stories/weather-1">大雨への備え</a><a href="/article/ar-0002">関連記事</a><a href="https://other.example.test/">気象情報のサイト</a></nav>`,
+          `<nav><a href="/news/stories/weather-1">大雨への備え</a><a href="/article/ar-0004">関連記事</a><a href="https://other.example.test/">気象情報のサイト</a></nav>`,
       ),
   },
   {
