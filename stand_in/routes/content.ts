@@ -4,7 +4,7 @@ import { recommendedPlaylists, selections } from '../fixtures/content/recommende
 import { withOrigin } from '../fixtures/config/builders';
 import { articleDetailExtras } from '../fixtures/news/article_detail';
 import { genreOfArticle, hasGenre } from '../fixtures/news/builders';
-import { liveHouseCreatives } from '../fixtures/search/builders';
+import { liveHouse } from '../fixtures/search/builders';
 import { genreExtras } from '../fixtures/tv/genre_extras';
 import type { Route, StandInReply, StandInRequest, StandInState } from '../server';
 import { originOf } from './config';
@@ -66,20 +66,21 @@ function filteredArticles(items: readonly Json[], req: StandInRequest): Json[] {
 
 /** Every creative a list can show, so each opens in the detail page. */
 function everyCreative(c: Catalogue, at: Date): Json[] {
-  return [...c.creatives, ...c.liveCreatives, ...[...genreExtras(c).values()].flat(), ...liveHouseCreatives(at)];
+  return [...c.creatives, ...c.liveCreatives, ...[...genreExtras(c).values()].flat(), ...liveHouse(at).creatives];
 }
 
 /**
- * The catalogue with the detail page's own programmes and the recommended selections (whose
- * episodes are the series' own), for the endpoints that page reads.
+ * The catalogue with the detail page's own programmes, the live-house programme and the
+ * recommended selections (whose episodes are the series' own), for the endpoints that page reads.
  */
 function withDetailExtras(c: Catalogue, now: Date): Catalogue {
   const extras = detailExtras(now);
   const picked = selections(c);
+  const shows = liveHouse(now);
   return {
     ...c,
-    playlists: [...c.playlists, ...extras.playlists, ...picked.playlists],
-    episodes: new Map([...c.episodes, ...extras.episodes, ...picked.episodes]),
+    playlists: [...c.playlists, ...extras.playlists, shows.playlist, ...picked.playlists],
+    episodes: new Map([...c.episodes, ...extras.episodes, [String(shows.playlist.id), shows.creatives], ...picked.episodes]),
     creatives: [...c.creatives, ...[...extras.episodes.values()].flat()],
   };
 }
