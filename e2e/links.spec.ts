@@ -187,7 +187,7 @@ test.describe('in-app web view', () => {
 
     await article(page).getByRole('link', { name: '番組を見る' }).click();
     const actions = page.getByRole('list', { name: 'アプリの操作' });
-    await expect(actions.getByRole('listitem')).toHaveText(['push WatchVideoDetailRoute(creativeId: cr-0001, trackContentType: テレビ)']);
+    await expect(actions.getByRole('listitem')).toHaveText(['push WatchVideoDetailRoute(creativeId: cr-0101, trackContentType: テレビ)']);
     await article(page).getByRole('link', { name: '関連記事' }).click();
     await expect(actions.getByRole('listitem').nth(1)).toHaveText('push NewsProgrammeDetailRouter(articleId: ar-0001)');
     // The web view stays where it was.

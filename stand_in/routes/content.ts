@@ -1,9 +1,10 @@
-import { GENRE_OF_SERIES, catalogue, pageOf, type Catalogue } from '../fixtures/content/builders';
+import { GENRE_OF_SERIES, catalogue, mostRead, pageOf, type Catalogue } from '../fixtures/content/builders';
 import { detailExtras } from '../fixtures/content/detail_extras';
-import { recommendedPlaylists } from '../fixtures/content/recommended_playlists';
+import { recommendedPlaylists, selections } from '../fixtures/content/recommended_playlists';
 import { withOrigin } from '../fixtures/config/builders';
 import { articleDetailExtras } from '../fixtures/news/article_detail';
 import { genreOfArticle, hasGenre } from '../fixtures/news/builders';
+import { liveHouse } from '../fixtures/search/builders';
 import { genreExtras } from '../fixtures/tv/genre_extras';
 import type { Route, StandInReply, StandInRequest, StandInState } from '../server';
 import { originOf } from './config';
@@ -58,22 +59,28 @@ function filteredArticles(items: readonly Json[], req: StandInRequest): Json[] {
   return items.filter(
     (a) =>
       (station === null || a.station_id === station) &&
-      (!hasGenre(genre) || genreOfArticle(Number(String(a.id).slice(3)) - 1) === genre) &&
+      (!hasGenre(genre) || genreOfArticle(a) === genre) &&
       (tag === null || ((a.tags as string[] | null) ?? []).includes(tag)),
   );
 }
 
-function everyCreative(c: Catalogue): Json[] {
-  return [...c.creatives, ...c.liveCreatives, ...[...genreExtras(c).values()].flat()];
+/** Every creative a list can show, so each opens in the detail page. */
+function everyCreative(c: Catalogue, at: Date): Json[] {
+  return [...c.creatives, ...c.liveCreatives, ...[...genreExtras(c).values()].flat(), ...liveHouse(at).creatives];
 }
 
-/** The catalogue with the detail page's own programmes, for the endpoints that page reads. */
+/**
+ * The catalogue with the detail page's own programmes, the live-house programme and the
+ * recommended selections (whose episodes are the series' own), for the endpoints that page reads.
+ */
 function withDetailExtras(c: Catalogue, now: Date): Catalogue {
   const extras = detailExtras(now);
+  const picked = selections(c);
+  const shows = liveHouse(now);
   return {
     ...c,
-    playlists: [...c.playlists, ...extras.playlists],
-    episodes: new Map([...c.episodes, ...extras.episodes]),
+    playlists: [...c.playlists, ...extras.playlists, shows.playlist, ...picked.playlists],
+    episodes: new Map([...c.episodes, ...extras.episodes, [String(shows.playlist.id), shows.creatives], ...picked.episodes]),
     creatives: [...c.creatives, ...[...extras.episodes.values()].flat()],
   };
 }
@@ -102,9 +109,11 @@ export const routes: Route[] = [
     method: 'GET',
     path: '/api/v1/playlists/:id/recommended/creatives',
     handler: handler((c, req) => {
-      if (!c.episodes.has(req.params.id!)) return notFound;
+      const own = c.episodes.get(req.params.id!);
+      if (!own) return notFound;
+      // Everything but the playlist's own episodes.
       return paged(
-        c.creatives.filter((x) => x.playlist_id !== req.params.id),
+        c.creatives.filter((x) => x.playlist_id !== req.params.id && !own.some((o) => o.id === x.id)),
         req,
       );
     }, true),
@@ -120,8 +129,8 @@ export const routes: Route[] = [
   {
     method: 'GET',
     path: '/api/v1/creatives/:id',
-    handler: handler((c, req) => {
-      const creative = everyCreative(c).find((x) => x.id === req.params.id);
+    handler: handler((c, req, at) => {
+      const creative = everyCreative(c, at).find((x) => x.id === req.params.id);
       if (!creative) return notFound;
       const playlist = c.playlists.find((p) => p.id === creative.playlist_id) ?? null;
       return { json: { ...creative, playlist } };
@@ -174,7 +183,7 @@ export const routes: Route[] = [
     method: 'GET',
     path: '/api/v1/popular_articles',
     handler: handler((c, req) => {
-      const list = filteredArticles(shuffled(c.articles, 7), req);
+      const list = filteredArticles(mostRead(c.articles), req);
       // Without a limit the list is the ten most popular, as before paging was asked for.
       return req.query.has('limit') ? paged(list, req) : { json: { items: list.slice(0, 10) } };
     }),
@@ -182,6 +191,9 @@ export const routes: Route[] = [
   {
     method: 'GET',
     path: '/stand_in/images/:name',
-    handler: (req) => ({ text: drawnPicture(req.params.name!), contentType: 'image/svg+xml' }),
+    handler: (req) => {
+      const svg = drawnPicture(req.params.name!, req.query.get('scene'));
+      return svg === undefined ? { status: 404, text: 'Not Found' } : { text: svg, contentType: 'image/svg+xml' };
+    },
   },
 ];

@@ -5,8 +5,8 @@ import { PLACE_AREA_LAYERS, placeAreaFeatures } from '../fixtures/place/base_map
 
 /**
  * What the home board's cards open or draw, beyond the API:
- *  - "/press/posts/:id": the press post pages the ranking links to (each says whether the app
- *    asked for it with its three headers);
+ *  - "/press/posts/:id": the press post pages the ranking links to, one per post of the ranking
+ *    (each says whether the app asked for it with its three headers);
  *  - "/store/android", "/store/ios": the app's store pages that the force update opens;
  *  - "/map/style.json", "/map/base.geojson": a map style and its base layer, drawn here (town
  *    blocks, a river and parks around the home area), so maps need no outside tile server.
@@ -24,14 +24,18 @@ const escape = (s: string) => s.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': 
 
 function pressPost(req: StandInRequest): StandInReply {
   const id = req.params.id ?? '';
-  const post = /^\d+$/.test(id) ? catalogue(new Date()).dailyPosts[Number(id) - 1] : undefined;
+  const c = catalogue(new Date());
+  const post = /^\d{1,3}$/.test(id) ? c.rankingPosts[Number(id) - 1] : undefined;
   if (!post) return html('<h1>ページが見つかりません</h1>', 404);
+  // The press site posts the service's articles: the post says what its article says.
+  const article = c.articles.find((a) => a.title === post.title);
   const fromApp = APP_HEADERS.every((h) => req.headers[h] === 'true');
   const image = String(post.image_url).replace('{origin}', originOf(req));
   return html(
     `<h1>${escape(String(post.title))}</h1><p hidden data-view="${fromApp ? 'app' : 'browser'}">${fromApp ? 'アプリ表示' : 'ブラウザ表示'}</p>` +
       `<img src="${escape(image)}" alt="" style="width:100%;border-radius:8px">` +
-      '<p>地域の話題を、地元の記者が丁寧にお伝えします。</p><p>詳しい内容は記事の続きをご覧ください。</p>',
+      (article ? `<p>${escape(String(article.description))}</p>` : '') +
+      '<p>地域の話題を、地元の記者が丁寧にお伝えします。</p>',
   );
 }
 

@@ -10,6 +10,7 @@ import {
   nationalArticles,
   newsFlashJson,
   seriesArticles,
+  storyHeadline,
 } from '../fixtures/news/builders';
 import { AREALESS_ZIPCODE, PROFILE_AREAS } from '../fixtures/user_app_info/postcodes';
 import type { Route, StandInReply, StandInRequest, StandInState } from '../server';
@@ -94,10 +95,10 @@ export const routes: Route[] = [
   {
     method: 'GET',
     path: '/api/v1/my_area_articles',
-    handler: handler((req, at) => {
+    handler: handler((req, at, c) => {
       const nordot = req.query.get('nordot');
       if (nordot !== 'true' && nordot !== 'false') return badParam;
-      return paged(myAreaArticles(req.query.get('zipcode') ?? '', nordot === 'true', at), req);
+      return paged(myAreaArticles(c, req.query.get('zipcode') ?? '', nordot === 'true', at), req);
     }),
   },
   {
@@ -131,13 +132,17 @@ export const routes: Route[] = [
       const article = [...c.articles, ...articleDetailExtras(at)].find((a) => a.id === req.params.id);
       if (!article) return notFound;
       const tags = (article.tags as string[] | null) ?? [];
-      return paged(
-        c.articles.filter((a) => a.id !== article.id && ((a.tags as string[] | null) ?? []).some((t) => tags.includes(t))),
-        req,
-      );
+      const shared = (a: Json) => ((a.tags as string[] | null) ?? []).filter((t) => tags.includes(t)).length;
+      // The most alike first (most tags in common), the newest first among equals; never the article itself.
+      const related = c.articles
+        .filter((a) => a.id !== article.id && a.title !== article.title && shared(a) > 0)
+        .map((a, i) => ({ a, n: shared(a), i }))
+        .sort((x, y) => y.n - x.n || x.i - y.i)
+        .map((x) => x.a);
+      return paged(related, req);
     }),
   },
-  // Site pages: the web genre tab, press posts and the article pages of the area and national lists.
+  // Site pages: the web genre tab and the article pages of the flashes and of the area and national lists.
   {
     method: 'GET',
     path: '/news/weather',
@@ -145,18 +150,20 @@ export const routes: Route[] = [
       page(
         '天気・防災',
         `<p id="app-view" hidden>${viewOf(req)}</p><p>週末は広い範囲で雨の予報です。</p>` +
-          `<nav><a href="/news/stories/weather-1">大雨への備え</a><a href="/article/ar-0002">関連記事</a><a href="https://other.example.test/">気象情報のサイト</a></nav>`,
+          `<nav><a href="/news/stories/weather-1">大雨への備え</a><a href="/article/ar-0004">関連記事</a><a href="https://other.example.test/">気象情報のサイト</a></nav>`,
       ),
   },
   {
     method: 'GET',
-    path: '/press/posts/:n',
-    handler: (req) => (/^\d{1,3}$/.test(req.params.n ?? '') ? page(`プレス記事 ${req.params.n!}`, `<p id="app-view" hidden>${viewOf(req)}</p><p>地域の出来事を伝える記事です。</p>`) : { status: 404, text: 'Not Found' }),
-  },
-  {
-    method: 'GET',
     path: '/news/stories/:id',
-    handler: (req) => (SLUG.test(req.params.id ?? '') ? page('ニュース記事', `<p id="app-view" hidden>${viewOf(req)}</p><p>記事 ${req.params.id!} の本文です。</p>`) : { status: 404, text: 'Not Found' }),
+    handler: (req) => {
+      const id = req.params.id ?? '';
+      if (!SLUG.test(id)) return { status: 404, text: 'Not Found' };
+      const headline = storyHeadline(id);
+      return headline
+        ? page(headline, `<p id="app-view" hidden>${viewOf(req)}</p><p>${headline}。詳しい内容は、続報でお伝えします。</p>`)
+        : page('ニュース記事', `<p id="app-view" hidden>${viewOf(req)}</p><p>記事 ${id} の本文です。</p>`);
+    },
   },
   {
     method: 'GET',

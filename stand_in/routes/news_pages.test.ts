@@ -28,4 +28,11 @@ describe('news pages of the stand-in', () => {
     expect((await fetch(`${s.url}/images/logo_..%2Fx.png`)).status).toBe(404);
     expect((await fetch(`${s.url}/images/other.png`)).status).toBe(404);
   });
+
+  it('draws each station its own logo, and none for an id that is no station', async () => {
+    const bytes = async (id: string) => Buffer.from(await (await fetch(`${s.url}/images/logo_${id}.png`)).arrayBuffer()).toString('base64');
+    const logos = await Promise.all(['1', '2', '3', '4', '5', '6'].map(bytes));
+    expect(new Set(logos).size).toBe(6);
+    expect((await fetch(`${s.url}/images/logo_99.png`)).status).toBe(404);
+  });
 });

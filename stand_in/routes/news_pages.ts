@@ -1,5 +1,7 @@
 import { deflateSync } from 'node:zlib';
+import { HIDDEN_NEWS_STATION, STATIONS } from '../fixtures/config/builders';
 import type { RawHandler, Route } from '../server';
+import { stationHue } from './pictures';
 
 // The news links of the service's site ("/media/<tab>/entry-<n>") share their first segment with
 // the stand-in's test media, whose routes would answer them "Not Found"; this raw handler is
@@ -53,25 +55,31 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([head, data, crc]);
 }
 
-const LOGO_COLOURS: readonly [number, number, number][] = [
-  [229, 0, 79],
-  [0, 120, 200],
-  [0, 150, 90],
-  [240, 160, 0],
-  [120, 60, 180],
-];
+/** An HSL colour (hue in degrees, saturation and lightness in percent) as RGB bytes. */
+function rgbOf(h: number, s: number, l: number): [number, number, number] {
+  const a = (s / 100) * Math.min(l / 100, 1 - l / 100);
+  const f = (n: number) => {
+    const k = (n + h / 30) % 12;
+    return Math.round(255 * (l / 100 - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
+  };
+  return [f(0), f(8), f(4)];
+}
 
 /** The letters "TV" in a 5 by 7 grid, drawn twice as large on the logo. */
 const TV_GLYPHS = ['#####', '..#..', '..#..', '..#..', '..#..', '..#..', '..#..'].map(
   (t, y) => t + '..' + ['#...#', '#...#', '#...#', '#...#', '.#.#.', '.#.#.', '..#..'][y]!,
 );
 
-/** A 72 by 24 logo: a ring emblem and "TV" in white on a badge of the station's colour. */
-export function logoPng(id: string): Buffer {
+/**
+ * A 72 by 24 logo: a ring emblem and "TV" in white on a badge of the station's colour, the colour
+ * of its mark in the configuration's logos; undefined for an id that is no station's.
+ */
+export function logoPng(id: string): Buffer | undefined {
+  const station = [...STATIONS, HIDDEN_NEWS_STATION].find((s) => s.id === id);
+  if (!station) return undefined;
   const width = 72;
   const height = 24;
-  const sum = [...id].reduce((s, ch) => s + ch.charCodeAt(0), 0);
-  const [r, g, b] = LOGO_COLOURS[sum % LOGO_COLOURS.length]!;
+  const [r, g, b] = rgbOf(stationHue(station.station_cd), 70, 48);
   const white = (x: number, y: number): boolean => {
     const d = Math.hypot(x + 0.5 - 13, y + 0.5 - 12);
     if (d <= 8 && d >= 4) return true;
@@ -106,7 +114,8 @@ export const routes: Route[] = [
     path: '/images/:file',
     handler: (req) => {
       const m = LOGO.exec(req.params.file ?? '');
-      return m ? { bytes: logoPng(m[1]!), contentType: 'image/png' } : { status: 404, text: 'Not Found' };
+      const png = m ? logoPng(m[1]!) : undefined;
+      return png ? { bytes: png, contentType: 'image/png' } : { status: 404, text: 'Not Found' };
     },
   },
 ];

@@ -1,8 +1,12 @@
 /**
  * The stand-in's pictures, drawn on request: small SVG scenes (hills, sea, a skyline, a plate of
- * food, a stage, ...) in place of the photos the service would send. The name only picks the frame
- * and seeds the drawing; nothing of it is written into the picture.
+ * food, a stage, ...) in place of the photos the service would send. The name picks the frame and
+ * seeds the drawing, the "scene" asked for (the catalogue gives each item the one its text is
+ * about) picks what it shows; nothing of either is written into the picture.
  */
+import { HIDDEN_NEWS_STATION, STATIONS } from '../fixtures/config/builders';
+import { PICTURE_SCENES, type PictureScene } from '../fixtures/content/builders';
+
 
 type Frame = { readonly w: number; readonly h: number };
 
@@ -238,6 +242,82 @@ const shapes: Scene = (p, f, hue, defs) => {
   return `<rect width="${f.w}" height="${f.h}" fill="url(#bg)"/>${blobs}`;
 };
 
+const rain: Scene = (p, f, hue, defs) => {
+  defs.push(gradient('sky', [hsl(210 + hue / 20, 12, 52), hsl(215, 14, 72)]));
+  const clouds = Array.from({ length: 5 }, (_, i) => {
+    const x = i * 72 + p.between(-10, 20);
+    return `<ellipse cx="${x}" cy="${p.between(18, 40)}" rx="${p.between(40, 62)}" ry="${p.between(16, 24)}" fill="${hsl(215, 10, p.between(38, 48))}"/>`;
+  }).join('');
+  const drops = Array.from({ length: 40 }, () => {
+    const x = p.between(0, f.w);
+    const y = p.between(30, 150);
+    return `<path d="M${x} ${y}l-5 14" stroke="#E4ECF4" stroke-width="1.4" stroke-linecap="round" opacity=".75"/>`;
+  }).join('');
+  const ux = p.between(70, 250);
+  const umbrella = `<path d="M${ux - 26} 132q26-30 52 0z" fill="${hsl(hue, 70, 52)}"/><path d="M${ux} 132v24q0 5-5 5" fill="none" stroke="#2B2B33" stroke-width="2.4"/>`;
+  return (
+    `<rect width="${f.w}" height="${f.h}" fill="url(#sky)"/>${clouds}` +
+    `<rect y="150" width="${f.w}" height="30" fill="${hsl(215, 10, 34)}"/>` +
+    `<ellipse cx="${p.between(60, 260)}" cy="164" rx="40" ry="4" fill="#C9D6E2" opacity=".5"/>${drops}${umbrella}`
+  );
+};
+
+const stadium: Scene = (p, f, hue, defs) => {
+  const s = sky(p, hue, defs);
+  const crowd = Array.from({ length: 60 }, (_, i) => {
+    const row = Math.floor(i / 20);
+    return `<circle cx="${(i % 20) * 16 + 8 + p.between(-3, 3)}" cy="${52 + row * 12}" r="3.2" fill="${hsl(hue + p.between(0, 200), 55, p.between(45, 70))}"/>`;
+  }).join('');
+  const lights = [30, 290].map((x) => `<rect x="${x - 2}" y="6" width="4" height="40" fill="#555"/><rect x="${x - 12}" y="2" width="24" height="8" rx="2" fill="#FFF6C8"/>`).join('');
+  return (
+    `<rect width="${f.w}" height="${f.h}" fill="${s.fill}"/>${lights}` +
+    `<rect y="44" width="${f.w}" height="40" fill="${hsl(hue, 15, 30)}"/>${crowd}` +
+    `<rect y="84" width="${f.w}" height="96" fill="${hsl(110, 45, 40)}"/>` +
+    Array.from({ length: 4 }, (_, i) => `<rect y="${84 + i * 24}" width="${f.w}" height="12" fill="${hsl(110, 45, 45)}"/>`).join('') +
+    `<path d="M20 176L60 92h200l40 84z" fill="none" stroke="#fff" stroke-width="2.4" opacity=".85"/>` +
+    `<path d="M160 92v84" stroke="#fff" stroke-width="2" opacity=".85"/><ellipse cx="160" cy="130" rx="26" ry="12" fill="none" stroke="#fff" stroke-width="2" opacity=".85"/>` +
+    `<circle cx="${p.between(90, 230)}" cy="${p.between(110, 160)}" r="4.5" fill="#fff"/>`
+  );
+};
+
+const train: Scene = (p, f, hue, defs) => {
+  const s = sky(p, hue, defs);
+  const body = hsl(hue, 55, 55);
+  const x = p.between(10, 90);
+  const windows = Array.from({ length: 6 }, (_, i) => `<rect x="${x + 30 + i * 30}" y="104" width="18" height="14" rx="2" fill="#DDF0FF"/>`).join('');
+  const sleepers = Array.from({ length: 22 }, (_, i) => `<rect x="${i * 15}" y="150" width="9" height="6" fill="${hsl(25, 30, 30)}"/>`).join('');
+  return (
+    `<rect width="${f.w}" height="${f.h}" fill="${s.fill}"/>` +
+    `<path d="${ridge(p, f, 120, 40, 3, false)}" fill="${hsl(120 + (hue % 40), 30, 48)}"/>` +
+    `<rect y="146" width="${f.w}" height="34" fill="${hsl(30, 15, 55)}"/>${sleepers}` +
+    `<rect y="148" width="${f.w}" height="2.4" fill="#9BA3AD"/><rect y="156" width="${f.w}" height="2.4" fill="#9BA3AD"/>` +
+    `<path d="M${x} 146v-46q0-8 8-8h190q22 0 30 24l4 30z" fill="${body}"/>` +
+    `<rect x="${x}" y="126" width="232" height="5" fill="#fff" opacity=".85"/>${windows}` +
+    `<circle cx="${x + 40}" cy="147" r="6" fill="#333"/><circle cx="${x + 190}" cy="147" r="6" fill="#333"/>`
+  );
+};
+
+const fireworks: Scene = (p, f, hue, defs) => {
+  defs.push(gradient('sky', [hsl(235 + hue / 12, 60, 8), hsl(250, 45, 24)]));
+  const bursts = Array.from({ length: 3 + Math.floor(p.r() * 2) }, () => {
+    const cx = p.between(40, 280);
+    const cy = p.between(30, 90);
+    const r = p.between(18, 34);
+    const colour = hsl(p.between(0, 360), 90, 65);
+    const rays = Array.from({ length: 14 }, (_, k) => {
+      const a = (k / 14) * Math.PI * 2;
+      return `<path d="M${(cx + Math.cos(a) * r * 0.3).toFixed(1)} ${(cy + Math.sin(a) * r * 0.3).toFixed(1)}L${(cx + Math.cos(a) * r).toFixed(1)} ${(cy + Math.sin(a) * r).toFixed(1)}" stroke="${colour}" stroke-width="2" stroke-linecap="round"/>`;
+    }).join('');
+    return `<g opacity=".95">${rays}<circle cx="${cx}" cy="${cy}" r="2.5" fill="#fff"/></g>`;
+  }).join('');
+  const shore = `<path d="${ridge(p, f, 128, 14, 6, true)}" fill="${hsl(240, 30, 6)}"/>`;
+  return (
+    `<rect width="${f.w}" height="${f.h}" fill="url(#sky)"/>${bursts}${shore}` +
+    `<rect y="136" width="${f.w}" height="44" fill="${hsl(235, 45, 14)}"/>` +
+    Array.from({ length: 6 }, (_, i) => `<rect x="${p.between(20, 280)}" y="${140 + i * 6}" width="${p.between(10, 30)}" height="1.6" fill="${hsl(hue, 80, 70)}" opacity=".5"/>`).join('')
+  );
+};
+
 const NEWS: readonly Scene[] = [skyline, fields, sea, mountains, night, blossom, food];
 
 /** Which scenes suit a kind of picture; a kind not listed draws from every scene. */
@@ -255,14 +335,25 @@ const SCENES_OF: Record<string, readonly Scene[]> = {
 };
 const ALL: readonly Scene[] = [mountains, sea, skyline, fields, night, food, stage, blossom, shapes];
 
+/** Each scene a picture can be asked to show. */
+const BY_NAME: Readonly<Record<PictureScene, Scene>> = { mountains, sea, skyline, fields, night, food, stage, blossom, shapes, rain, stadium, train, fireworks };
+
+const isScene = (v: string | null | undefined): v is PictureScene => (PICTURE_SCENES as readonly string[]).includes(v ?? '');
+
+/** The station codes that have a logo, in the configuration's order: the configuration's stations. */
+const STATION_CODES: readonly string[] = [...STATIONS, HIDDEN_NEWS_STATION].map((s) => s.station_cd);
+
 // The letters "TV" as two polygons, 24 high, for the wide station marks.
 const TV = 'M0 0h22v6h-8v18h-6V6H0zM23 0h6.5l4.5 16.5L38.5 0H45l-7.5 24h-7z';
 
-/** A station's emblem: a coloured badge with a simple white figure, `size` wide, centred at (c, c). */
-function emblem(p: Pen, c: number, size: number, hue: number): string {
+/**
+ * A station's emblem: a coloured badge with a simple white figure, `size` wide, centred at (c, c).
+ * The nth station gets the nth pairing of figure and badge, so no two stations' marks look alike.
+ */
+function emblem(nth: number, c: number, size: number, hue: number): string {
   const colour = hsl(hue, 70, 48);
-  const figureAt = Math.floor(p.r() * 4);
-  const badge = p.pick(['circle', 'tile', 'ring'] as const);
+  const figureAt = nth % 4;
+  const badge = (['tile', 'circle', 'ring'] as const)[nth % 3]!;
   const ink = badge === 'ring' ? colour : '#fff';
   // Drawn in a 100 by 100 box, then placed.
   const ground =
@@ -280,8 +371,20 @@ function emblem(p: Pen, c: number, size: number, hue: number): string {
   return `<g transform="translate(${c - size / 2} ${c - size / 2}) scale(${size / 100})">${ground}${figure}</g>`;
 }
 
-/** The picture for an image name such as "creative_cr-0208_s.svg". */
-export function drawnPicture(name: string): string {
+/**
+ * The hue of a station's mark, the same wherever its logo is drawn; the stations' hues lie a
+ * golden angle apart, so no two are near.
+ */
+export function stationHue(code: string): number {
+  const nth = STATION_CODES.indexOf(code);
+  return nth < 0 ? Math.floor(penFor(`_${code}`).r() * 360) : Math.round(210 + nth * 137.5) % 360;
+}
+
+/**
+ * The picture for an image name such as "creative_cr-0208_s.svg", showing `scene` when that is one
+ * of the scenes; undefined for the logo of a station that does not exist.
+ */
+export function drawnPicture(name: string, scene?: string | null): string | undefined {
   // Only letters, digits, "_" and "-" reach the drawing, and only as a seed.
   const clean = name
     .replace(/\.svg$/i, '')
@@ -295,21 +398,23 @@ export function drawnPicture(name: string): string {
   const open = (f: Frame) => `<svg xmlns="http://www.w3.org/2000/svg" width="${f.w}" height="${f.h}" viewBox="0 0 ${f.w} ${f.h}">`;
 
   if (kind === 'square' || kind === 'station') {
-    // A station's square and wide logos show the same emblem, seeded by its code alone.
-    const mark = penFor(seed.slice(kind.length));
-    const markHue = Math.floor(mark.r() * 360);
+    // A station's square and wide logos show the same emblem, given by its code alone.
+    const code = seed.slice(kind.length + 1);
+    const nth = STATION_CODES.indexOf(code);
+    if (nth < 0) return undefined;
+    const markHue = stationHue(code);
     const f = FRAMES[kind];
     return kind === 'square'
-      ? `${open(f)}<rect width="${f.w}" height="${f.h}" fill="#fff"/>${emblem(mark, 60, 72, markHue)}</svg>`
-      : `${open(f)}${emblem(mark, 20, 36, markHue)}<path d="${TV}" transform="translate(46 8)" fill="${hsl(markHue, 40, 22)}"/></svg>`;
+      ? `${open(f)}<rect width="${f.w}" height="${f.h}" fill="#fff"/>${emblem(nth, 60, 72, markHue)}</svg>`
+      : `${open(f)}${emblem(nth, 20, 36, markHue)}<path d="${TV}" transform="translate(46 8)" fill="${hsl(markHue, 40, 22)}"/></svg>`;
   }
   const f = FRAMES.still;
-  const scenes = SCENES_OF[kind] ?? ALL;
+  const scenes = isScene(scene) ? [BY_NAME[scene]] : (SCENES_OF[kind] ?? ALL);
   // Neighbouring ids (cr-0107, cr-0108) step through the scenes; the rest of the name shifts them.
   const digits = Number(/\d+/.exec(seed)?.[0] ?? 0);
   const shift = Math.floor(penFor(seed.replace(/\d+/g, '')).r() * scenes.length);
-  const scene = scenes[(digits + Math.floor(digits / scenes.length) + shift) % scenes.length]!;
+  const drawn = scenes[(digits + Math.floor(digits / scenes.length) + shift) % scenes.length]!;
   const defs: string[] = [];
-  const body = scene(p, f, hue, defs);
+  const body = drawn(p, f, hue, defs);
   return `${open(f)}${defs.length ? `<defs>${defs.join('')}</defs>` : ''}${body}</svg>`;
 }

@@ -12,7 +12,7 @@ describe('web pages', () => {
   it('serves the site pages and says whether the app asked for them', async () => {
     const plain = await (await fetch(`${s.url}/topics/entry-1`)).text();
     expect(plain).toContain('ブラウザ表示');
-    expect(plain).toContain('href="/creative/cr-0001"');
+    expect(plain).toContain('href="/creative/cr-0101"');
     const app = await fetch(`${s.url}/topics/entry-1`, { headers: { 'x-is-kavuna-app': 'true', 'x-is-kavuna-app-2': 'true', 'app-webview-redirect': 'true' } });
     expect(app.headers.get('content-type')).toContain('text/html');
     expect(await app.text()).toContain('アプリ表示');

@@ -10,7 +10,9 @@ describe('ConfigModel', () => {
   it('reads the whole stand-in document', () => {
     const c = ConfigModel.fromJson(configJson());
     expect(c.stations.map((s) => s.name)).toEqual([...STATIONS, HIDDEN_NEWS_STATION].map((s) => s.name));
-    expect(c.stations[4]!.squareLogo).toBeUndefined();
+    expect(c.stations[4]!.squareLogo).toBe('{origin}/stand_in/images/square_kzg.svg');
+    // A station sent without a square logo has none.
+    expect(ConfigModel.fromJson(configJson({ stations: [{ ...STATIONS[4], square_logo: null }] })).stations[0]!.squareLogo).toBeUndefined();
     expect(c.channels).toHaveLength(5);
     expect(c.articleGenreTabs?.[0]).toMatchObject({ id: '5', name: 'トップ', position: 1, url: '' });
     expect(c.articleSetting?.newsFlashChangingPeriod).toBe(5);

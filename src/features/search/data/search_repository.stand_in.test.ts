@@ -182,7 +182,7 @@ describe('SearchRepository against the stand-in service', () => {
         { path: '/api/v1/config', keys: ['kavuna_genre_v2'], query: { kavuna_genre_v2: 'true' }, auth: undefined },
       ]);
       expect(config.stations?.map((s) => s.stationCd)).toEqual(['ngm', 'thk', 'mnt', 'skr', 'kzg', 'hsz']);
-      expect(config.stations?.[4]?.squareLogo).toBeUndefined();
+      expect(config.stations?.[4]?.squareLogo).toBe(`${net.standIn.url}/stand_in/images/square_kzg.svg`);
       expect(config.kavunaGenres?.[0]).toMatchObject({ id: '1', name: 'ドラマ' });
     });
 
