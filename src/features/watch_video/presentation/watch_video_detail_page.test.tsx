@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnvConfig, type EnvValues } from '../../../core/configurations/env_config';
 import { AppGlobal, ConfigModel } from '../../../core/global';
@@ -19,6 +20,7 @@ import { LoadMoreCreative } from '../domain/usecases/load_more_creative';
 import { LoadMoreRecommendedCreative } from '../domain/usecases/load_more_recommended_creative';
 import { WatchVideoDetailBloc } from './bloc/watch_video_detail_bloc';
 import { WatchVideoDetailEvent } from './bloc/watch_video_detail_event';
+import { VideoListType } from './bloc/watch_video_detail_state';
 import { WatchVideoDetailPage, WatchVideoDetailServicesContext, type VideoInfoStore } from './watch_video_detail_page';
 
 const creativeJson = (id: string, over: Record<string, unknown> = {}) => ({
@@ -78,16 +80,26 @@ async function settle(): Promise<void> {
 }
 
 async function open(
-  opts: Parameters<typeof replies>[0] & { stored?: { list: SavedVideoInfo[]; config?: SavedVideoConfig }; creativeId?: string; history?: MemoryHistory } = {},
+  opts: Parameters<typeof replies>[0] & {
+    stored?: { list: SavedVideoInfo[]; config?: SavedVideoConfig };
+    creativeId?: string;
+    history?: MemoryHistory;
+    /** A later opening in the same session: the app-wide holder and its network carry over. */
+    after?: Harness;
+    /** Sees the first frame the page draws, before any of its effects have run. */
+    firstFrame?: () => ReactNode;
+  } = {},
 ): Promise<Harness> {
-  const network = new ScriptedNetwork(replies(opts));
+  const network = opts.after?.network ?? new ScriptedNetwork(replies(opts));
   const creatives = new CreativeRepositoryImpl(network, async () => null);
-  const bloc = new WatchVideoDetailBloc(
-    new LoadCreativeData(creatives, new PlaylistRepositoryImpl(network)),
-    new LoadMoreCreative(creatives),
-    new LoadMoreRecommendedCreative(creatives),
-    opts.history ?? new MemoryHistory(),
-  );
+  const bloc =
+    opts.after?.bloc ??
+    new WatchVideoDetailBloc(
+      new LoadCreativeData(creatives, new PlaylistRepositoryImpl(network)),
+      new LoadMoreCreative(creatives),
+      new LoadMoreRecommendedCreative(creatives),
+      opts.history ?? new MemoryHistory(),
+    );
   const app: RecommendTrackingEvent[] = [];
   const control: RecommendTrackingEvent[] = [];
   const players: VideoPlayerRemakeProps[] = [];
@@ -121,6 +133,7 @@ async function open(
               value={{ player: Stub, videoInfo: store, controlTracking: () => ({ add: (e: RecommendTrackingEvent) => control.push(e) }) }}
             >
               <WatchVideoDetailPage creativeId={opts.creativeId ?? 'cr-1'} trackContentType="テレビ" />
+              {opts.firstFrame?.()}
             </WatchVideoDetailServicesContext.Provider>
           </WebViewEngineContext.Provider>
         </PlayerViewServicesContext.Provider>
@@ -212,6 +225,68 @@ describe('opening and leaving', () => {
     expect(h.network.sent[0]).toBe('/api/v1/creatives/cr-1');
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByTestId('player-stub')).toBeInTheDocument();
+  });
+});
+
+describe('a later opening in the same session', () => {
+  /** What the page drew in its first commit, read before any effect of it runs. */
+  function FirstFrame({ into }: { readonly into: { text?: string; player?: boolean } }) {
+    useLayoutEffect(() => {
+      const page = screen.getByTestId('watch-video-detail-page');
+      into.text ??= page.textContent ?? '';
+      into.player ??= screen.queryByTestId('player-stub') !== null;
+    });
+    return null;
+  }
+
+  it('shows its loading state, never the last visit’s creative, until its own load is answered', async () => {
+    const first = await open();
+    first.unmount();
+    first.network.set('/api/v1/creatives/cr-9', creativeJson('cr-9'));
+    first.network.hold('/api/v1/creatives/cr-9');
+    const frame: { text?: string; player?: boolean } = {};
+    const second = await open({ creativeId: 'cr-9', after: first, firstFrame: () => <FirstFrame into={frame} /> });
+    expect(frame.text).not.toContain('title cr-1');
+    expect(frame.player).toBe(false);
+    expect(screen.queryByText(/title cr-1/)).toBeNull();
+    expect(screen.queryByTestId('player-stub')).toBeNull();
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+
+    first.network.release('/api/v1/creatives/cr-9');
+    await settle();
+    expect(screen.getByRole('heading', { name: /title cr-9/ })).toBeInTheDocument();
+    expect(second.player().url).toBe('https://media.test/cr-9.m3u8?d=android');
+  });
+
+  it('keeps the list tab the last visit chose', async () => {
+    const first = await open();
+    act(() => first.bloc.add(WatchVideoDetailEvent.changeTabVideoList(VideoListType.recommendedCreatives)));
+    first.unmount();
+    await open({ creativeId: 'cr-2', after: first });
+    expect(screen.getByRole('heading', { name: /title cr-2/ })).toBeInTheDocument();
+    expect(screen.getByRole('tab', { name: 'おすすめ' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it('answers a failed own load with the error view, not the last visit’s creative', async () => {
+    const first = await open();
+    first.unmount();
+    await open({ creativeId: 'cr-404', after: first });
+    expect(screen.getByRole('alert')).toBeInTheDocument();
+    expect(screen.queryByText(/title cr-1/)).toBeNull();
+    expect(screen.queryByTestId('player-stub')).toBeNull();
+  });
+
+  it('follows a load that overtakes its own (a link opened while it loads)', async () => {
+    const first = await open();
+    first.unmount();
+    first.network.hold('/api/v1/creatives/cr-1');
+    await open({ creativeId: 'cr-1', after: first });
+    act(() => first.bloc.add(WatchVideoDetailEvent.loadData({ creativeId: 'cr-2' })));
+    await settle();
+    expect(screen.getByRole('heading', { name: /title cr-2/ })).toBeInTheDocument();
+    first.network.release('/api/v1/creatives/cr-1');
+    await settle();
+    expect(screen.getByRole('heading', { name: /title cr-2/ })).toBeInTheDocument();
   });
 });
 

@@ -77,6 +77,8 @@ export const WatchVideoDetailServicesContext = createContext<WatchVideoDetailSer
 const OPEN_ORIENTATIONS: readonly DeviceOrientation[] = ['landscapeRight', 'landscapeLeft', 'portraitUp'];
 const CLOSED_ORIENTATIONS: readonly DeviceOrientation[] = ['portraitUp'];
 
+const isSettled = (status: PageStatus): boolean => status === PageStatus.loadedSuccess || status === PageStatus.loadedFail;
+
 function historyLength(s: WatchVideoDetailState): number {
   return s.playlistHistoryChanged?.length ?? 0;
 }
@@ -93,10 +95,28 @@ export function WatchVideoDetailPage({ creativeId, playlistId, trackContentType 
   const parentOrientation: ParentOrientation = screen.width > screen.height ? 'landscape' : 'portrait';
   const portrait = parentOrientation === 'portrait';
 
+  // The holder outlives the page, so on a later opening it still holds what the last visit
+  // showed. Until this page's own load has been answered, that is someone else's creative: the
+  // page shows its loading state instead.
+  const [ownLoadAnswered, setOwnLoadAnswered] = useState(false);
+
   useEffect(() => {
     void orientation.setPreferredOrientations(OPEN_ORIENTATIONS).catch(() => undefined);
+    // Listening starts before the load so no answer can slip by. A load that a newer one
+    // overtakes emits nothing, and every other event keeps the status `loading` until some load
+    // ends, so the first settled status after this point answers this load (or a newer one, a
+    // link's, which is then the page's content).
+    let waiting = true;
+    const sub = bloc.listen((s) => {
+      if (!waiting || !isSettled(s.status)) return;
+      waiting = false;
+      setOwnLoadAnswered(true);
+    });
     bloc.add(WatchVideoDetailEvent.loadData({ creativeId, playlistId }));
-    return () => void orientation.setPreferredOrientations(CLOSED_ORIENTATIONS).catch(() => undefined);
+    return () => {
+      sub.cancel();
+      void orientation.setPreferredOrientations(CLOSED_ORIENTATIONS).catch(() => undefined);
+    };
     // The page opens once with its own arguments; a new route builds a new page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -133,12 +153,12 @@ export function WatchVideoDetailPage({ creativeId, playlistId, trackContentType 
     >
       <div style={{ flex: 'none', ...(portrait ? {} : { flex: 1, display: 'flex', alignItems: 'center' }) }}>
         <div style={{ width: '100%' }}>
-          <VideoPlayerView orientation={parentOrientation} trackContentType={trackContentType} />
+          {ownLoadAnswered && <VideoPlayerView orientation={parentOrientation} trackContentType={trackContentType} />}
         </div>
       </div>
-      {portrait && <VideoInfoView trackContentType={trackContentType} />}
-      {state.status === PageStatus.loading && <Loading />}
-      {state.status === PageStatus.loadedFail && (
+      {portrait && ownLoadAnswered && <VideoInfoView trackContentType={trackContentType} />}
+      {(!ownLoadAnswered || state.status === PageStatus.loading) && <Loading />}
+      {ownLoadAnswered && state.status === PageStatus.loadedFail && (
         <div style={{ position: 'absolute', inset: 0, zIndex: 1, background: '#fff' }}>
           <NetworkErrorView
             onRetry={() => bloc.add(WatchVideoDetailEvent.loadData({ creativeId, playlistId }))}
