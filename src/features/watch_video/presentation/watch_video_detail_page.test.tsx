@@ -79,6 +79,13 @@ async function settle(): Promise<void> {
   });
 }
 
+/** Lets the frame now being made be painted (the fake clock runs one every 16 ms), and the task after it run. */
+async function nextFrame(): Promise<void> {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(20);
+  });
+}
+
 async function open(
   opts: Parameters<typeof replies>[0] & {
     stored?: { list: SavedVideoInfo[]; config?: SavedVideoConfig };
@@ -88,6 +95,8 @@ async function open(
     after?: Harness;
     /** Sees the first frame the page draws, before any of its effects have run. */
     firstFrame?: () => ReactNode;
+    /** Hands the page back before its first frame has been painted. */
+    beforeFirstFrame?: boolean;
   } = {},
 ): Promise<Harness> {
   const network = opts.after?.network ?? new ScriptedNetwork(replies(opts));
@@ -140,8 +149,7 @@ async function open(
       </ViewRouterContext.Provider>
     </RootProvidersScope>,
   );
-  await settle();
-  return {
+  const h: Harness = {
     bloc,
     network,
     app,
@@ -155,10 +163,16 @@ async function open(
     unmount: view.unmount,
     player: () => players[players.length - 1]!,
   };
+  if (opts.beforeFirstFrame) return h;
+  await nextFrame();
+  await settle();
+  return h;
 }
 
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date('2026-12-20T12:00:00+09:00') });
+  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => setTimeout(() => cb(performance.now()), 16) as unknown as number);
+  vi.stubGlobal('cancelAnimationFrame', (id: number) => clearTimeout(id));
   Object.assign(window, { innerWidth: 390, innerHeight: 844 });
   window.dispatchEvent(new Event('resize'));
   EnvConfig.resetForTests();
@@ -166,6 +180,7 @@ beforeEach(() => {
   AppGlobal.instance.config = ConfigModel.fromJson({ stations: [{ id: 'st-1', station_cd: 'CD1', name: 'One', thumb: '' }], channels: [] });
 });
 afterEach(() => {
+  vi.unstubAllGlobals();
   vi.useRealTimers();
   EnvConfig.resetForTests();
   AppGlobal.instance.config = undefined;
@@ -189,6 +204,38 @@ describe('opening and leaving', () => {
     expect(screen.getByRole('heading', { name: /title cr-1/ })).toBeInTheDocument();
     h.unmount();
     expect(h.orientation.lastPreferred).toEqual(['portraitUp']);
+  });
+
+  it('sends its request only once its first frame, the loading state, has been painted', async () => {
+    const h = await open({ beforeFirstFrame: true });
+    // Everything but the frame: replies, promises and timers due now.
+    await settle();
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(h.network.sent).toEqual([]);
+    await nextFrame();
+    await settle();
+    expect(h.network.sent[0]).toBe('/api/v1/creatives/cr-1');
+    expect(screen.getByTestId('player-stub')).toBeInTheDocument();
+  });
+
+  it('still loads when no frame comes, as in a hidden app', async () => {
+    vi.stubGlobal('requestAnimationFrame', () => 0);
+    const h = await open({ beforeFirstFrame: true });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(300);
+    });
+    await settle();
+    expect(h.network.sent[0]).toBe('/api/v1/creatives/cr-1');
+    expect(screen.getByTestId('player-stub')).toBeInTheDocument();
+  });
+
+  it('sends nothing when it is closed before its first frame', async () => {
+    const h = await open({ beforeFirstFrame: true });
+    h.unmount();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1_000);
+    });
+    expect(h.network.sent).toEqual([]);
   });
 
   it.each([

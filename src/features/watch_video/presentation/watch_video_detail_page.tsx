@@ -18,7 +18,7 @@ import { Di } from '../../../di_container/di';
 import { useRoot } from '../../../di_container/root_providers';
 import { getIt } from '../../../platform/di';
 import type { DeviceOrientation } from '../../../platform/orientation';
-import { useBlocListener, useBlocState } from '../../../platform/state';
+import { useBlocListener, useBlocState, type Subscription } from '../../../platform/state';
 import type { Creative } from '../../common/domain/entities';
 import type { SavedVideoConfig, SavedVideoInfo } from '../../common/domain/entities/saved_video';
 import { HiveVideoInfo } from '../../common/local/hive_video_info_store';
@@ -77,6 +77,29 @@ export const WatchVideoDetailServicesContext = createContext<WatchVideoDetailSer
 const OPEN_ORIENTATIONS: readonly DeviceOrientation[] = ['landscapeRight', 'landscapeLeft', 'portraitUp'];
 const CLOSED_ORIENTATIONS: readonly DeviceOrientation[] = ['portraitUp'];
 
+/** A hidden document paints no frames; past this the step runs without waiting for one. */
+const PAINT_WAIT_LIMIT_MS = 250;
+
+/**
+ * Runs `step` once, in a task of its own after the frame now being made has been painted (or
+ * after a short wait when no frame comes). Answers a cancel.
+ */
+function afterNextPaint(step: () => void): () => void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    step();
+  };
+  const frame = requestAnimationFrame(() => setTimeout(run, 0));
+  const limit = setTimeout(run, PAINT_WAIT_LIMIT_MS);
+  return () => {
+    done = true;
+    cancelAnimationFrame(frame);
+    clearTimeout(limit);
+  };
+}
+
 const isSettled = (status: PageStatus): boolean => status === PageStatus.loadedSuccess || status === PageStatus.loadedFail;
 
 function historyLength(s: WatchVideoDetailState): number {
@@ -102,19 +125,25 @@ export function WatchVideoDetailPage({ creativeId, playlistId, trackContentType 
 
   useEffect(() => {
     void orientation.setPreferredOrientations(OPEN_ORIENTATIONS).catch(() => undefined);
-    // Listening starts before the load so no answer can slip by. A load that a newer one
-    // overtakes emits nothing, and every other event keeps the status `loading` until some load
-    // ends, so the first settled status after this point answers this load (or a newer one, a
-    // link's, which is then the page's content).
-    let waiting = true;
-    const sub = bloc.listen((s) => {
-      if (!waiting || !isSettled(s.status)) return;
-      waiting = false;
-      setOwnLoadAnswered(true);
+    let sub: Subscription | undefined;
+    // The page opens from a tap: its first frame (the loading state) goes on screen before the
+    // load builds and sends its request, which would otherwise hold that frame back.
+    const cancelLoad = afterNextPaint(() => {
+      // Listening starts before the load so no answer can slip by. A load that a newer one
+      // overtakes emits nothing, and every other event keeps the status `loading` until some
+      // load ends, so the first settled status after this point answers this load (or a newer
+      // one, a link's, which is then the page's content).
+      let waiting = true;
+      sub = bloc.listen((s) => {
+        if (!waiting || !isSettled(s.status)) return;
+        waiting = false;
+        setOwnLoadAnswered(true);
+      });
+      bloc.add(WatchVideoDetailEvent.loadData({ creativeId, playlistId }));
     });
-    bloc.add(WatchVideoDetailEvent.loadData({ creativeId, playlistId }));
     return () => {
-      sub.cancel();
+      cancelLoad();
+      sub?.cancel();
       void orientation.setPreferredOrientations(CLOSED_ORIENTATIONS).catch(() => undefined);
     };
     // The page opens once with its own arguments; a new route builds a new page.
