@@ -77,26 +77,36 @@ export const WatchVideoDetailServicesContext = createContext<WatchVideoDetailSer
 const OPEN_ORIENTATIONS: readonly DeviceOrientation[] = ['landscapeRight', 'landscapeLeft', 'portraitUp'];
 const CLOSED_ORIENTATIONS: readonly DeviceOrientation[] = ['portraitUp'];
 
-/** A hidden document paints no frames; past this the step runs without waiting for one. */
-const PAINT_WAIT_LIMIT_MS = 250;
+/** The longest the load waits for the main thread to come free (a hidden app paints nothing). */
+const LOAD_WAIT_LIMIT_MS = 250;
 
 /**
- * Runs `step` once, in a task of its own after the frame now being made has been painted (or
- * after a short wait when no frame comes). Answers a cancel.
+ * Runs `step` once the frame now being made has been painted and the work that follows it is
+ * done (where the browser has no idle callbacks, right after that frame), or after
+ * `LOAD_WAIT_LIMIT_MS` at the latest. Answers a cancel.
  */
-function afterNextPaint(step: () => void): () => void {
+function afterFirstFrame(step: () => void): () => void {
   let done = false;
   const run = () => {
     if (done) return;
     done = true;
     step();
   };
-  const frame = requestAnimationFrame(() => setTimeout(run, 0));
-  const limit = setTimeout(run, PAINT_WAIT_LIMIT_MS);
+  let stop: () => void;
+  if (typeof requestIdleCallback === 'function') {
+    const idle = requestIdleCallback(run, { timeout: LOAD_WAIT_LIMIT_MS });
+    stop = () => cancelIdleCallback(idle);
+  } else {
+    const frame = requestAnimationFrame(() => setTimeout(run, 0));
+    const limit = setTimeout(run, LOAD_WAIT_LIMIT_MS);
+    stop = () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(limit);
+    };
+  }
   return () => {
     done = true;
-    cancelAnimationFrame(frame);
-    clearTimeout(limit);
+    stop();
   };
 }
 
@@ -126,9 +136,10 @@ export function WatchVideoDetailPage({ creativeId, playlistId, trackContentType 
   useEffect(() => {
     void orientation.setPreferredOrientations(OPEN_ORIENTATIONS).catch(() => undefined);
     let sub: Subscription | undefined;
-    // The page opens from a tap: its first frame (the loading state) goes on screen before the
-    // load builds and sends its request, which would otherwise hold that frame back.
-    const cancelLoad = afterNextPaint(() => {
+    // The page opens from a tap: its first frame (the loading state) and the rest of the tap's
+    // work come before the load builds and sends its request, which would otherwise hold that
+    // frame back.
+    const cancelLoad = afterFirstFrame(() => {
       // Listening starts before the load so no answer can slip by. A load that a newer one
       // overtakes emits nothing, and every other event keeps the status `loading` until some
       // load ends, so the first settled status after this point answers this load (or a newer
