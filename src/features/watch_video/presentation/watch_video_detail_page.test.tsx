@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnvConfig, type EnvValues } from '../../../core/configurations/env_config';
 import { AppGlobal, ConfigModel } from '../../../core/global';
@@ -19,6 +20,7 @@ import { LoadMoreCreative } from '../domain/usecases/load_more_creative';
 import { LoadMoreRecommendedCreative } from '../domain/usecases/load_more_recommended_creative';
 import { WatchVideoDetailBloc } from './bloc/watch_video_detail_bloc';
 import { WatchVideoDetailEvent } from './bloc/watch_video_detail_event';
+import { VideoListType } from './bloc/watch_video_detail_state';
 import { WatchVideoDetailPage, WatchVideoDetailServicesContext, type VideoInfoStore } from './watch_video_detail_page';
 
 const creativeJson = (id: string, over: Record<string, unknown> = {}) => ({
@@ -77,17 +79,36 @@ async function settle(): Promise<void> {
   });
 }
 
+/** Lets the frame now being made be painted (the fake clock runs one every 16 ms), and the task after it run. */
+async function nextFrame(): Promise<void> {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(20);
+  });
+}
+
 async function open(
-  opts: Parameters<typeof replies>[0] & { stored?: { list: SavedVideoInfo[]; config?: SavedVideoConfig }; creativeId?: string; history?: MemoryHistory } = {},
+  opts: Parameters<typeof replies>[0] & {
+    stored?: { list: SavedVideoInfo[]; config?: SavedVideoConfig };
+    creativeId?: string;
+    history?: MemoryHistory;
+    /** A later opening in the same session: the app-wide holder and its network carry over. */
+    after?: Harness;
+    /** Sees the first frame the page draws, before any of its effects have run. */
+    firstFrame?: () => ReactNode;
+    /** Hands the page back before its first frame has been painted. */
+    beforeFirstFrame?: boolean;
+  } = {},
 ): Promise<Harness> {
-  const network = new ScriptedNetwork(replies(opts));
+  const network = opts.after?.network ?? new ScriptedNetwork(replies(opts));
   const creatives = new CreativeRepositoryImpl(network, async () => null);
-  const bloc = new WatchVideoDetailBloc(
-    new LoadCreativeData(creatives, new PlaylistRepositoryImpl(network)),
-    new LoadMoreCreative(creatives),
-    new LoadMoreRecommendedCreative(creatives),
-    opts.history ?? new MemoryHistory(),
-  );
+  const bloc =
+    opts.after?.bloc ??
+    new WatchVideoDetailBloc(
+      new LoadCreativeData(creatives, new PlaylistRepositoryImpl(network)),
+      new LoadMoreCreative(creatives),
+      new LoadMoreRecommendedCreative(creatives),
+      opts.history ?? new MemoryHistory(),
+    );
   const app: RecommendTrackingEvent[] = [];
   const control: RecommendTrackingEvent[] = [];
   const players: VideoPlayerRemakeProps[] = [];
@@ -121,14 +142,14 @@ async function open(
               value={{ player: Stub, videoInfo: store, controlTracking: () => ({ add: (e: RecommendTrackingEvent) => control.push(e) }) }}
             >
               <WatchVideoDetailPage creativeId={opts.creativeId ?? 'cr-1'} trackContentType="テレビ" />
+              {opts.firstFrame?.()}
             </WatchVideoDetailServicesContext.Provider>
           </WebViewEngineContext.Provider>
         </PlayerViewServicesContext.Provider>
       </ViewRouterContext.Provider>
     </RootProvidersScope>,
   );
-  await settle();
-  return {
+  const h: Harness = {
     bloc,
     network,
     app,
@@ -142,10 +163,16 @@ async function open(
     unmount: view.unmount,
     player: () => players[players.length - 1]!,
   };
+  if (opts.beforeFirstFrame) return h;
+  await nextFrame();
+  await settle();
+  return h;
 }
 
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date('2026-12-20T12:00:00+09:00') });
+  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => setTimeout(() => cb(performance.now()), 16) as unknown as number);
+  vi.stubGlobal('cancelAnimationFrame', (id: number) => clearTimeout(id));
   Object.assign(window, { innerWidth: 390, innerHeight: 844 });
   window.dispatchEvent(new Event('resize'));
   EnvConfig.resetForTests();
@@ -153,6 +180,7 @@ beforeEach(() => {
   AppGlobal.instance.config = ConfigModel.fromJson({ stations: [{ id: 'st-1', station_cd: 'CD1', name: 'One', thumb: '' }], channels: [] });
 });
 afterEach(() => {
+  vi.unstubAllGlobals();
   vi.useRealTimers();
   EnvConfig.resetForTests();
   AppGlobal.instance.config = undefined;
@@ -176,6 +204,38 @@ describe('opening and leaving', () => {
     expect(screen.getByRole('heading', { name: /title cr-1/ })).toBeInTheDocument();
     h.unmount();
     expect(h.orientation.lastPreferred).toEqual(['portraitUp']);
+  });
+
+  it('sends its request only once its first frame, the loading state, has been painted', async () => {
+    const h = await open({ beforeFirstFrame: true });
+    // Everything but the frame: replies, promises and timers due now.
+    await settle();
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(h.network.sent).toEqual([]);
+    await nextFrame();
+    await settle();
+    expect(h.network.sent[0]).toBe('/api/v1/creatives/cr-1');
+    expect(screen.getByTestId('player-stub')).toBeInTheDocument();
+  });
+
+  it('still loads when no frame comes, as in a hidden app', async () => {
+    vi.stubGlobal('requestAnimationFrame', () => 0);
+    const h = await open({ beforeFirstFrame: true });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(300);
+    });
+    await settle();
+    expect(h.network.sent[0]).toBe('/api/v1/creatives/cr-1');
+    expect(screen.getByTestId('player-stub')).toBeInTheDocument();
+  });
+
+  it('sends nothing when it is closed before its first frame', async () => {
+    const h = await open({ beforeFirstFrame: true });
+    h.unmount();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1_000);
+    });
+    expect(h.network.sent).toEqual([]);
   });
 
   it.each([
@@ -212,6 +272,68 @@ describe('opening and leaving', () => {
     expect(h.network.sent[0]).toBe('/api/v1/creatives/cr-1');
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByTestId('player-stub')).toBeInTheDocument();
+  });
+});
+
+describe('a later opening in the same session', () => {
+  /** What the page drew in its first commit, read before any effect of it runs. */
+  function FirstFrame({ into }: { readonly into: { text?: string; player?: boolean } }) {
+    useLayoutEffect(() => {
+      const page = screen.getByTestId('watch-video-detail-page');
+      into.text ??= page.textContent ?? '';
+      into.player ??= screen.queryByTestId('player-stub') !== null;
+    });
+    return null;
+  }
+
+  it('shows its loading state, never the last visit’s creative, until its own load is answered', async () => {
+    const first = await open();
+    first.unmount();
+    first.network.set('/api/v1/creatives/cr-9', creativeJson('cr-9'));
+    first.network.hold('/api/v1/creatives/cr-9');
+    const frame: { text?: string; player?: boolean } = {};
+    const second = await open({ creativeId: 'cr-9', after: first, firstFrame: () => <FirstFrame into={frame} /> });
+    expect(frame.text).not.toContain('title cr-1');
+    expect(frame.player).toBe(false);
+    expect(screen.queryByText(/title cr-1/)).toBeNull();
+    expect(screen.queryByTestId('player-stub')).toBeNull();
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+
+    first.network.release('/api/v1/creatives/cr-9');
+    await settle();
+    expect(screen.getByRole('heading', { name: /title cr-9/ })).toBeInTheDocument();
+    expect(second.player().url).toBe('https://media.test/cr-9.m3u8?d=android');
+  });
+
+  it('keeps the list tab the last visit chose', async () => {
+    const first = await open();
+    act(() => first.bloc.add(WatchVideoDetailEvent.changeTabVideoList(VideoListType.recommendedCreatives)));
+    first.unmount();
+    await open({ creativeId: 'cr-2', after: first });
+    expect(screen.getByRole('heading', { name: /title cr-2/ })).toBeInTheDocument();
+    expect(screen.getByRole('tab', { name: 'おすすめ' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  it('answers a failed own load with the error view, not the last visit’s creative', async () => {
+    const first = await open();
+    first.unmount();
+    await open({ creativeId: 'cr-404', after: first });
+    expect(screen.getByRole('alert')).toBeInTheDocument();
+    expect(screen.queryByText(/title cr-1/)).toBeNull();
+    expect(screen.queryByTestId('player-stub')).toBeNull();
+  });
+
+  it('follows a load that overtakes its own (a link opened while it loads)', async () => {
+    const first = await open();
+    first.unmount();
+    first.network.hold('/api/v1/creatives/cr-1');
+    await open({ creativeId: 'cr-1', after: first });
+    act(() => first.bloc.add(WatchVideoDetailEvent.loadData({ creativeId: 'cr-2' })));
+    await settle();
+    expect(screen.getByRole('heading', { name: /title cr-2/ })).toBeInTheDocument();
+    first.network.release('/api/v1/creatives/cr-1');
+    await settle();
+    expect(screen.getByRole('heading', { name: /title cr-2/ })).toBeInTheDocument();
   });
 });
 

@@ -18,7 +18,7 @@ import { Di } from '../../../di_container/di';
 import { useRoot } from '../../../di_container/root_providers';
 import { getIt } from '../../../platform/di';
 import type { DeviceOrientation } from '../../../platform/orientation';
-import { useBlocListener, useBlocState } from '../../../platform/state';
+import { useBlocListener, useBlocState, type Subscription } from '../../../platform/state';
 import type { Creative } from '../../common/domain/entities';
 import type { SavedVideoConfig, SavedVideoInfo } from '../../common/domain/entities/saved_video';
 import { HiveVideoInfo } from '../../common/local/hive_video_info_store';
@@ -77,6 +77,41 @@ export const WatchVideoDetailServicesContext = createContext<WatchVideoDetailSer
 const OPEN_ORIENTATIONS: readonly DeviceOrientation[] = ['landscapeRight', 'landscapeLeft', 'portraitUp'];
 const CLOSED_ORIENTATIONS: readonly DeviceOrientation[] = ['portraitUp'];
 
+/** The longest the load waits for the main thread to come free (a hidden app paints nothing). */
+const LOAD_WAIT_LIMIT_MS = 250;
+
+/**
+ * Runs `step` once the frame now being made has been painted and the work that follows it is
+ * done (where the browser has no idle callbacks, right after that frame), or after
+ * `LOAD_WAIT_LIMIT_MS` at the latest. Answers a cancel.
+ */
+function afterFirstFrame(step: () => void): () => void {
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    step();
+  };
+  let stop: () => void;
+  if (typeof requestIdleCallback === 'function') {
+    const idle = requestIdleCallback(run, { timeout: LOAD_WAIT_LIMIT_MS });
+    stop = () => cancelIdleCallback(idle);
+  } else {
+    const frame = requestAnimationFrame(() => setTimeout(run, 0));
+    const limit = setTimeout(run, LOAD_WAIT_LIMIT_MS);
+    stop = () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(limit);
+    };
+  }
+  return () => {
+    done = true;
+    stop();
+  };
+}
+
+const isSettled = (status: PageStatus): boolean => status === PageStatus.loadedSuccess || status === PageStatus.loadedFail;
+
 function historyLength(s: WatchVideoDetailState): number {
   return s.playlistHistoryChanged?.length ?? 0;
 }
@@ -93,10 +128,35 @@ export function WatchVideoDetailPage({ creativeId, playlistId, trackContentType 
   const parentOrientation: ParentOrientation = screen.width > screen.height ? 'landscape' : 'portrait';
   const portrait = parentOrientation === 'portrait';
 
+  // The holder outlives the page, so on a later opening it still holds what the last visit
+  // showed. Until this page's own load has been answered, that is someone else's creative: the
+  // page shows its loading state instead.
+  const [ownLoadAnswered, setOwnLoadAnswered] = useState(false);
+
   useEffect(() => {
     void orientation.setPreferredOrientations(OPEN_ORIENTATIONS).catch(() => undefined);
-    bloc.add(WatchVideoDetailEvent.loadData({ creativeId, playlistId }));
-    return () => void orientation.setPreferredOrientations(CLOSED_ORIENTATIONS).catch(() => undefined);
+    let sub: Subscription | undefined;
+    // The page opens from a tap: its first frame (the loading state) and the rest of the tap's
+    // work come before the load builds and sends its request, which would otherwise hold that
+    // frame back.
+    const cancelLoad = afterFirstFrame(() => {
+      // Listening starts before the load so no answer can slip by. A load that a newer one
+      // overtakes emits nothing, and every other event keeps the status `loading` until some
+      // load ends, so the first settled status after this point answers this load (or a newer
+      // one, a link's, which is then the page's content).
+      let waiting = true;
+      sub = bloc.listen((s) => {
+        if (!waiting || !isSettled(s.status)) return;
+        waiting = false;
+        setOwnLoadAnswered(true);
+      });
+      bloc.add(WatchVideoDetailEvent.loadData({ creativeId, playlistId }));
+    });
+    return () => {
+      cancelLoad();
+      sub?.cancel();
+      void orientation.setPreferredOrientations(CLOSED_ORIENTATIONS).catch(() => undefined);
+    };
     // The page opens once with its own arguments; a new route builds a new page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -133,12 +193,12 @@ export function WatchVideoDetailPage({ creativeId, playlistId, trackContentType 
     >
       <div style={{ flex: 'none', ...(portrait ? {} : { flex: 1, display: 'flex', alignItems: 'center' }) }}>
         <div style={{ width: '100%' }}>
-          <VideoPlayerView orientation={parentOrientation} trackContentType={trackContentType} />
+          {ownLoadAnswered && <VideoPlayerView orientation={parentOrientation} trackContentType={trackContentType} />}
         </div>
       </div>
-      {portrait && <VideoInfoView trackContentType={trackContentType} />}
-      {state.status === PageStatus.loading && <Loading />}
-      {state.status === PageStatus.loadedFail && (
+      {portrait && ownLoadAnswered && <VideoInfoView trackContentType={trackContentType} />}
+      {(!ownLoadAnswered || state.status === PageStatus.loading) && <Loading />}
+      {ownLoadAnswered && state.status === PageStatus.loadedFail && (
         <div style={{ position: 'absolute', inset: 0, zIndex: 1, background: '#fff' }}>
           <NetworkErrorView
             onRetry={() => bloc.add(WatchVideoDetailEvent.loadData({ creativeId, playlistId }))}
