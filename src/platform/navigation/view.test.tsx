@@ -105,6 +105,43 @@ describe('router view', () => {
     expect(screen.getByText('Detail', { selector: 'h1' })).toBeInTheDocument();
   });
 
+  it('keeps the covered page from taps by a shield while the new page slides, and makes it inert under it', () => {
+    const router = new StackRouter(testConfig);
+    render(<RouterView router={router} builders={builders} />);
+    act(() => void router.replace({ name: 'Main', children: [{ name: 'TV' }] }));
+    act(() => void router.push({ name: 'Detail' }));
+    const tv = document.querySelector<HTMLElement>('[data-route="TVRoute"]')!;
+    expect(tv.getAttribute('aria-hidden')).toBe('true');
+    expect(tv.hasAttribute('inert')).toBe(false);
+    expect(tv.nextElementSibling?.className).toBe('nav-barrier');
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
+    expect(tv.hasAttribute('inert')).toBe(true);
+    expect(document.querySelector('.nav-barrier')).toBeNull();
+    act(() => void router.pop());
+    expect(tv.hasAttribute('inert')).toBe(false);
+    expect(tv.hasAttribute('aria-hidden')).toBe(false);
+  });
+
+  it('does not build the views of a page again when a page is pushed over it or a tab is switched', () => {
+    const built: string[] = [];
+    function Where() {
+      built.push(useCurrentPage().page.name);
+      return <h1>TV</h1>;
+    }
+    const router = new StackRouter(testConfig);
+    render(<RouterView router={router} builders={{ ...builders, TVRoute: () => <Where /> }} />);
+    act(() => void router.replace({ name: 'Main', children: [{ name: 'TV' }] }));
+    expect(built).toEqual(['TVRoute']);
+    act(() => void router.push({ name: 'Detail' }));
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
+    act(() => void router.setActiveIndex(1));
+    expect(built).toEqual(['TVRoute']);
+  });
+
   it('shows nothing for a page that fails to build and reports the error', () => {
     const router = new StackRouter(testConfig);
     const errors: unknown[] = [];

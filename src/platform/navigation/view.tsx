@@ -29,6 +29,10 @@ interface RouterScope {
 }
 
 interface PageScope {
+  /**
+   * The page as it was built. Its key, name, arguments and the id of the container it opens
+   * stay for its whole life; what that container holds now is read from the router.
+   */
   readonly page: PageState;
   /** The container the page sits in. */
   readonly containerId: string;
@@ -37,18 +41,24 @@ interface PageScope {
 const RouterCtx = createContext<RouterScope | null>(null);
 const PageCtx = createContext<PageScope | null>(null);
 
-const scopes = new WeakMap<PageState, PageScope>();
-
 /**
- * One scope object per page state: a stack's render hands its unchanged pages the same scope,
- * so the views under them that read it are not built again on every push and pop.
+ * Hands a page's views one scope for the page's whole life. A new scope would re-render every
+ * view inside that reads it, nested pages included, each time the page's own stack changes
+ * (a push onto a tab re-renders the whole page under it).
  */
-function pageScope(page: PageState, containerId: string): PageScope {
-  const kept = scopes.get(page);
-  if (kept?.containerId === containerId) return kept;
-  const made = { page, containerId };
-  scopes.set(page, made);
-  return made;
+function PageScopeProvider({
+  page,
+  containerId,
+  children,
+}: {
+  readonly page: PageState;
+  readonly containerId: string;
+  readonly children: ReactNode;
+}): ReactNode {
+  // A new state of the same page (same key) keeps the scope.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const scope = useMemo<PageScope>(() => ({ page, containerId }), [page.key, containerId]);
+  return <PageCtx.Provider value={scope}>{children}</PageCtx.Provider>;
 }
 
 // Each page is a stacking context of its own, so whatever a page lifts with z-index (the shell's
@@ -177,9 +187,9 @@ export const TabStack = memo(function TabStack({ index }: { readonly index: numb
   const tabPage = tabs.tabs[index];
   if (!tabPage?.nested || tabPage.nested.kind !== 'stack') return null;
   return (
-    <PageCtx.Provider value={pageScope(tabPage, tabs.id)}>
+    <PageScopeProvider page={tabPage} containerId={tabs.id}>
       <StackView stackId={tabPage.nested.id} />
-    </PageCtx.Provider>
+    </PageScopeProvider>
   );
 });
 
@@ -308,6 +318,11 @@ function StackView({ stackId }: { readonly stackId: string }): ReactNode {
     <div className="nav-stack" data-stack={stack.owner}>
       {layers.map(({ page, visible, animation }) => {
         const barrier = router.spec(page.name).barrierColor;
+        const isTop = page.key === top?.key;
+        // The page a push is covering turns inert only once the new page has slid over it:
+        // turning it inert restyles the whole page, which would hold back the tap's first frame.
+        // Until then a clear layer keeps touches off it.
+        const covered = motion.mode === 'push' && motion.under === page.key;
         return (
           <Fragment key={page.key}>
             {barrier !== undefined && visible && (
@@ -323,16 +338,17 @@ function StackView({ stackId }: { readonly stackId: string }): ReactNode {
               className="nav-page"
               data-route={page.name}
               data-hidden={visible ? undefined : ''}
-              aria-hidden={page.key === top?.key ? undefined : true}
-              inert={page.key === top?.key ? undefined : true}
+              aria-hidden={isTop ? undefined : true}
+              inert={isTop || covered ? undefined : true}
               style={animation ? { animation } : undefined}
             >
-              <PageCtx.Provider value={pageScope(page, stack.id)}>
+              <PageScopeProvider page={page} containerId={stack.id}>
                 <PageBoundary {...(scope.onPageError ? { onError: scope.onPageError } : {})}>
                   <PageBody page={page} />
                 </PageBoundary>
-              </PageCtx.Provider>
+              </PageScopeProvider>
             </div>
+            {covered && <div key="shield" className="nav-barrier" aria-hidden="true" data-testid="nav-shield" />}
           </Fragment>
         );
       })}
