@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import {
   CreativeListRoute,
   CreativeRankingRoute,
@@ -35,10 +35,22 @@ const LOAD_MORE_LEFT_PX = 50;
 /** How near the end a playlist row must be to count as at its end (browsers round scroll positions). */
 const AT_END_PX = 1;
 
+const SEPARATOR_HEIGHT = 8;
+
 /** The light grey band that closes every section. */
 export function Separator(): ReactNode {
-  return <div role="separator" style={{ height: 8, background: lightGrey }} />;
+  return <div role="separator" style={{ height: SEPARATOR_HEIGHT, background: lightGrey }} />;
 }
+
+/**
+ * A section below the screen is neither styled, painted nor hit-tested until it nears the
+ * screen; its rows keep their scroll position. Its last drawn height stands in meanwhile, or
+ * `height` before it was ever drawn.
+ */
+const offScreenSkipped = (height: number): CSSProperties => ({
+  contentVisibility: 'auto',
+  containIntrinsicSize: `auto ${height}px`,
+});
 
 function SectionHeader({ title, onTap }: { readonly title: string; readonly onTap: () => void }): ReactNode {
   return (
@@ -118,7 +130,7 @@ function CreativeSection({
 }): ReactNode {
   if (creatives.length === 0) return null;
   return (
-    <section aria-label={title}>
+    <section aria-label={title} style={offScreenSkipped(300 + SEPARATOR_HEIGHT)}>
       <div style={{ height: 300, boxSizing: 'border-box', paddingTop: 4 }}>
         <SectionHeader title={title} onTap={onHeader} />
         <CardRow label={title} onScroll={onNearEnd && ((el) => spaceLeft(el) < LOAD_MORE_LEFT_PX && onNearEnd())}>
@@ -209,7 +221,7 @@ export function PlaylistList({ playlists, loaded }: { readonly playlists: readon
   if (playlists.length === 0) return null;
   const title = tr('playlist');
   return (
-    <section aria-label={title}>
+    <section aria-label={title} style={offScreenSkipped(250 + SEPARATOR_HEIGHT)}>
       <div style={{ height: 250, boxSizing: 'border-box', paddingTop: 4 }}>
         <SectionHeader title={title} onTap={() => router.push(new ListPlaylistsRoute())} />
         <CardRow label={title}>
@@ -240,7 +252,7 @@ export function PlaylistCreativeList({ playlist, index }: { readonly playlist: P
     episodeOrder: i,
   });
   return (
-    <section aria-label={`${tr('playlist')} ${playlist.title ?? ''}`}>
+    <section aria-label={`${tr('playlist')} ${playlist.title ?? ''}`} style={offScreenSkipped(315 + SEPARATOR_HEIGHT)}>
       <div style={{ height: 315, boxSizing: 'border-box' }}>
         <PlaylistCreativeTitle playlist={playlist} />
         <CardRow
