@@ -22,6 +22,22 @@ export interface VectorAnimationProps {
   readonly className?: string;
 }
 
+/**
+ * Settles once the finite animations moving a box around `el` (a page sliding in) have ended;
+ * nothing when none moves it. Each frame of a vector animation would otherwise have the
+ * browser repaint and rebuild the layers of whatever the sliding box passes over.
+ */
+function slideAround(el: Element): Promise<unknown> | undefined {
+  if (typeof document.getAnimations !== 'function') return undefined;
+  const moving = document.getAnimations().filter((a) => {
+    const effect = a.effect as KeyframeEffect | null;
+    return a.playState === 'running' && effect?.target?.contains(el) === true && Number.isFinite(effect.getComputedTiming().endTime);
+  });
+  if (moving.length === 0) return undefined;
+  // A slide cut short (its page gone, its motion removed) rejects: that ends the wait too.
+  return Promise.all(moving.map((a) => a.finished.catch(() => undefined)));
+}
+
 /** A looping (by default) JSON vector animation that fills its box; decorative. */
 export function VectorAnimation({ path, loop = true, autoplay = true, playing = false, durationMs, style, className }: VectorAnimationProps) {
   const ref = useRef<HTMLDivElement>(null);
@@ -33,8 +49,11 @@ export function VectorAnimation({ path, loop = true, autoplay = true, playing = 
     const el = ref.current;
     if (!el) return;
     const player = provided ?? (defaultPlayer ??= new LottiePlayer());
-    const h = player.play(el, { path, loop, autoplay, ...(durationMs !== undefined ? { durationMs } : {}) });
+    // Inside a sliding page it shows its first frame and starts to move once the page is still.
+    const slide = autoplay ? slideAround(el) : undefined;
+    const h = player.play(el, { path, loop, autoplay: autoplay && !slide, ...(durationMs !== undefined ? { durationMs } : {}) });
     handle.current = h;
+    void slide?.then(() => handle.current === h && h.play());
     if (playingRef.current) h.play();
     return () => {
       handle.current = undefined;
