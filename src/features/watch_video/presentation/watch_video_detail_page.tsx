@@ -16,6 +16,7 @@ import {
 } from '../../../custom_video_player/video_player_remake';
 import { Di } from '../../../di_container/di';
 import { useRoot } from '../../../di_container/root_providers';
+import { whenIdle } from '../../../platform/clock';
 import { getIt } from '../../../platform/di';
 import type { DeviceOrientation } from '../../../platform/orientation';
 import { useBlocListener, useBlocState, type Subscription } from '../../../platform/state';
@@ -80,36 +81,6 @@ const CLOSED_ORIENTATIONS: readonly DeviceOrientation[] = ['portraitUp'];
 /** The longest the load waits for the main thread to come free (a hidden app paints nothing). */
 const LOAD_WAIT_LIMIT_MS = 250;
 
-/**
- * Runs `step` once the frame now being made has been painted and the work that follows it is
- * done (where the browser has no idle callbacks, right after that frame), or after
- * `LOAD_WAIT_LIMIT_MS` at the latest. Answers a cancel.
- */
-function afterFirstFrame(step: () => void): () => void {
-  let done = false;
-  const run = () => {
-    if (done) return;
-    done = true;
-    step();
-  };
-  let stop: () => void;
-  if (typeof requestIdleCallback === 'function') {
-    const idle = requestIdleCallback(run, { timeout: LOAD_WAIT_LIMIT_MS });
-    stop = () => cancelIdleCallback(idle);
-  } else {
-    const frame = requestAnimationFrame(() => setTimeout(run, 0));
-    const limit = setTimeout(run, LOAD_WAIT_LIMIT_MS);
-    stop = () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(limit);
-    };
-  }
-  return () => {
-    done = true;
-    stop();
-  };
-}
-
 const isSettled = (status: PageStatus): boolean => status === PageStatus.loadedSuccess || status === PageStatus.loadedFail;
 
 function historyLength(s: WatchVideoDetailState): number {
@@ -139,7 +110,7 @@ export function WatchVideoDetailPage({ creativeId, playlistId, trackContentType 
     // The page opens from a tap: its first frame (the loading state) and the rest of the tap's
     // work come before the load builds and sends its request, which would otherwise hold that
     // frame back.
-    const cancelLoad = afterFirstFrame(() => {
+    const cancelLoad = whenIdle(() => {
       // Listening starts before the load so no answer can slip by. A load that a newer one
       // overtakes emits nothing, and every other event keeps the status `loading` until some
       // load ends, so the first settled status after this point answers this load (or a newer
@@ -151,7 +122,7 @@ export function WatchVideoDetailPage({ creativeId, playlistId, trackContentType 
         setOwnLoadAnswered(true);
       });
       bloc.add(WatchVideoDetailEvent.loadData({ creativeId, playlistId }));
-    });
+    }, LOAD_WAIT_LIMIT_MS);
     return () => {
       cancelLoad();
       sub?.cancel();
