@@ -15,6 +15,11 @@ export interface VectorAnimationHandle {
    * change nothing.
    */
   play(): void;
+  /**
+   * Holds the animation on its current frame while `held` (its box is out of sight), and lets
+   * a running one go on when released; a start asked for meanwhile waits for the release.
+   */
+  hold(held: boolean): void;
 }
 
 /** Plays JSON vector animations into a container element. */

@@ -6,6 +6,8 @@ export class FakeAnimationPlayer implements VectorAnimationPlayer {
   readonly played: VectorAnimationOptions[] = [];
   /** Each start of an animation made without autoplay, by its path, in order. */
   readonly started: string[] = [];
+  /** Each hold and release, by path, in order. */
+  readonly holds: [string, boolean][] = [];
 
   play(_container: HTMLElement, options: VectorAnimationOptions): VectorAnimationHandle {
     this.played.push(options);
@@ -18,6 +20,7 @@ export class FakeAnimationPlayer implements VectorAnimationPlayer {
         running = true;
         this.started.push(options.path);
       },
+      hold: (held) => void this.holds.push([options.path, held]),
     };
   }
 }

@@ -27,6 +27,7 @@ export class LottiePlayer implements VectorAnimationPlayer {
   play(container: HTMLElement, options: VectorAnimationOptions): VectorAnimationHandle {
     let destroyed = false;
     let wanted = options.autoplay;
+    let held = false;
     let inner: ReturnType<LottieModule['default']['loadAnimation']> | undefined;
     if (canRender()) {
       void lottieWith(options.path).then((loaded) => {
@@ -38,7 +39,7 @@ export class LottiePlayer implements VectorAnimationPlayer {
             renderer: 'svg',
             animationData,
             loop: options.loop,
-            autoplay: options.autoplay,
+            autoplay: options.autoplay && !held,
             rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
           });
           inner = anim;
@@ -49,7 +50,7 @@ export class LottiePlayer implements VectorAnimationPlayer {
               if (own > 0) anim.setSpeed(own / ms);
             });
           }
-          if (wanted && !options.autoplay) anim.play();
+          if (wanted && !held && !options.autoplay) anim.play();
         } catch {
           // A malformed file leaves the box empty, like a missing image.
           inner = undefined;
@@ -65,7 +66,13 @@ export class LottiePlayer implements VectorAnimationPlayer {
       play: () => {
         if (wanted) return;
         wanted = true;
-        inner?.play();
+        if (!held) inner?.play();
+      },
+      hold: (next) => {
+        if (next === held) return;
+        held = next;
+        if (held) inner?.pause();
+        else if (wanted) inner?.play();
       },
     };
   }

@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect, useRef, type CSSProperties } from 'react';
+import { whenIdle } from '../clock';
 import type { VectorAnimationHandle, VectorAnimationPlayer } from './animation_port';
 import { LottiePlayer } from './lottie_player';
 
@@ -38,6 +39,9 @@ function slideAround(el: Element): Promise<unknown> | undefined {
   return Promise.all(moving.map((a) => a.finished.catch(() => undefined)));
 }
 
+/** The longest a vector animation in a sliding page waits for an idle moment to be drawn. */
+const IDLE_WAIT_MS = 300;
+
 /** A looping (by default) JSON vector animation that fills its box; decorative. */
 export function VectorAnimation({ path, loop = true, autoplay = true, playing = false, durationMs, style, className }: VectorAnimationProps) {
   const ref = useRef<HTMLDivElement>(null);
@@ -49,15 +53,48 @@ export function VectorAnimation({ path, loop = true, autoplay = true, playing = 
     const el = ref.current;
     if (!el) return;
     const player = provided ?? (defaultPlayer ??= new LottiePlayer());
-    // Inside a sliding page it shows its first frame and starts to move once the page is still.
+    let h: VectorAnimationHandle | undefined;
+    let gone = false;
+    // Out of sight (a hidden tab, scrolled away) it holds still: each of its frames costs the
+    // main thread a frame of the whole page, taps included.
+    let hidden = false;
+    const sight =
+      typeof IntersectionObserver === 'function'
+        ? new IntersectionObserver((entries) => {
+            const last = entries[entries.length - 1];
+            if (!last || !last.isIntersecting === hidden) return;
+            hidden = !last.isIntersecting;
+            h?.hold(hidden);
+          })
+        : undefined;
+    sight?.observe(el);
+    const build = (moving: boolean) => {
+      h = player.play(el, { path, loop, autoplay: moving, ...(durationMs !== undefined ? { durationMs } : {}) });
+      handle.current = h;
+      if (hidden) h.hold(true);
+      if (playingRef.current) h.play();
+    };
     const slide = autoplay ? slideAround(el) : undefined;
-    const h = player.play(el, { path, loop, autoplay: autoplay && !slide, ...(durationMs !== undefined ? { durationMs } : {}) });
-    handle.current = h;
-    void slide?.then(() => handle.current === h && h.play());
-    if (playingRef.current) h.play();
+    let cancelIdle = () => undefined as void;
+    if (!slide) build(autoplay);
+    else {
+      // Inside a sliding page it is drawn once the page's first frame has left the main thread
+      // idle, and it moves once the page is still.
+      let still = false;
+      cancelIdle = whenIdle(() => !gone && !h && build(still), IDLE_WAIT_MS);
+      void slide.then(() => {
+        still = true;
+        if (gone) return;
+        if (h) h.play();
+        else build(true);
+      });
+    }
     return () => {
+      gone = true;
+      sight?.disconnect();
+      cancelIdle();
       handle.current = undefined;
-      h.destroy();
+      h?.destroy();
     };
   }, [provided, path, loop, autoplay, durationMs]);
   useEffect(() => {
