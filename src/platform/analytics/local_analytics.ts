@@ -1,5 +1,9 @@
+import { whenIdle } from '../clock';
 import { discardReply } from '../http/discard_reply';
 import type { Analytics, AnalyticsEventCall, AnalyticsParams } from './analytics';
+
+/** The longest a report waits for the main thread to come free. */
+const REPORT_WAIT_LIMIT_MS = 1000;
 
 export interface LocalAnalyticsOptions {
   /**
@@ -46,6 +50,8 @@ export class LocalAnalytics implements Analytics {
     const send = this.options.fetch ?? globalThis.fetch.bind(globalThis);
     const body = JSON.stringify(payload);
     this.reports = this.reports.then(async () => {
+      // A report waits for an idle moment: it must not take time from the tap that logged it.
+      await new Promise<void>((idle) => whenIdle(idle, REPORT_WAIT_LIMIT_MS));
       try {
         await discardReply(await send(reportUrl, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body }));
       } catch {
