@@ -17,6 +17,8 @@ import { RankingBadge } from './ranking';
 
 export const CARD_WIDTH = 208;
 const PICTURE_HEIGHT = 117;
+/** A card's height with two title lines, a description and a station: what an unseen card counts. */
+const CARD_HEIGHT = 198;
 
 export interface CreativeItemProps extends CardPlace {
   readonly creative: Creative;
@@ -47,7 +49,11 @@ export function CreativeCard({ creative, ranking, ...place }: CreativeItemProps)
   };
   const title = creative.title ?? '';
   return (
-    <div role="group" aria-label={title} data-testid="creative-card" style={{ width: CARD_WIDTH, flexShrink: 0 }}>
+    <div role="group" aria-label={title} data-testid="creative-card"
+      // A card scrolled out of its row is not styled, painted or hit-tested until it nears the
+      // screen (its row has a fixed height).
+      style={{ width: CARD_WIDTH, flexShrink: 0, contentVisibility: 'auto', containIntrinsicSize: `auto ${CARD_WIDTH}px auto ${CARD_HEIGHT}px` }}
+    >
       <div style={{ position: 'relative', width: CARD_WIDTH, height: PICTURE_HEIGHT, borderRadius: 8, overflow: 'hidden', background: '#E5E5E8' }}>
         <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
           {creative.thumb !== undefined && <AppNetworkImage imageUrl={creative.thumb} width={CARD_WIDTH} height={PICTURE_HEIGHT} fit="cover" />}
