@@ -109,8 +109,11 @@ describe('router view', () => {
     const router = new StackRouter(testConfig);
     render(<RouterView router={router} builders={builders} />);
     act(() => void router.replace({ name: 'Main', children: [{ name: 'TV' }] }));
-    act(() => void router.push({ name: 'Detail' }));
     const tv = document.querySelector<HTMLElement>('[data-route="TVRoute"]')!;
+    const card = tv.appendChild(document.createElement('button'));
+    card.focus();
+    act(() => void router.push({ name: 'Detail' }));
+    expect(document.activeElement).not.toBe(card);
     expect(tv.getAttribute('aria-hidden')).toBe('true');
     expect(tv.hasAttribute('inert')).toBe(false);
     expect(tv.nextElementSibling?.className).toBe('nav-barrier');

@@ -281,6 +281,15 @@ function StackView({ stackId }: { readonly stackId: string }): ReactNode {
     return () => clearTimeout(t);
   }, [motion, pages, router]);
 
+  // Until the covered page turns inert, keys would still reach whatever in it has the focus.
+  const stackEl = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (motion.mode !== 'push' || motion.under === undefined) return;
+    const focused = document.activeElement;
+    const covered = [...(stackEl.current?.children ?? [])].find((el) => el instanceof HTMLElement && el.dataset.key === motion.under);
+    if (focused instanceof HTMLElement && covered?.contains(focused)) focused.blur();
+  }, [motion]);
+
   if (!stack || !pages) return null;
   const top = pages[pages.length - 1];
 
@@ -315,7 +324,7 @@ function StackView({ stackId }: { readonly stackId: string }): ReactNode {
     for (const l of motion.leaving) layers.push({ page: l, visible: true, animation: anim(l.name, 'out') });
 
   return (
-    <div className="nav-stack" data-stack={stack.owner}>
+    <div ref={stackEl} className="nav-stack" data-stack={stack.owner}>
       {layers.map(({ page, visible, animation }) => {
         const barrier = router.spec(page.name).barrierColor;
         const isTop = page.key === top?.key;
@@ -337,6 +346,7 @@ function StackView({ stackId }: { readonly stackId: string }): ReactNode {
               key="page"
               className="nav-page"
               data-route={page.name}
+              data-key={page.key}
               data-hidden={visible ? undefined : ''}
               aria-hidden={isTop ? undefined : true}
               inert={isTop || covered ? undefined : true}
