@@ -18,8 +18,10 @@ type Step = { readonly dir: 'in'; readonly link: string } | { readonly dir: 'out
  * Starts the step, catches the named page's slide the moment it starts, holds it at 150 ms of
  * its 300 ms and asks which element is on top at two points of the tab bar's row. All of it
  * runs in the page without yielding, so the slide cannot end between the catch and the look.
- * The pages a slide passes over are inert, and hit-testing skips inert pages, so inert is lifted
- * from the stack's pages for the look (and put back): the look then follows the drawing order.
+ * The pages a slide passes over are inert, or lie under a clear shield while a push slides in,
+ * and hit-testing skips inert pages and stops at the shield, so for the look inert is lifted from
+ * the stack's pages and the shield lets points through (both put back): the look then follows the
+ * drawing order.
  */
 function holdMidSlide(page: Page, route: string, step: Step): Promise<MidSlide> {
   return page.evaluate(
@@ -35,8 +37,11 @@ function holdMidSlide(page: Page, route: string, step: Step): Promise<MidSlide> 
           slide.currentTime = 150;
           const bar = document.querySelector('[role="tablist"][aria-label="メインメニュー"]')?.closest('nav');
           if (!bar) throw new Error('no tab bar under the sliding page');
-          const lifted = [...(el.parentElement?.children ?? [])].filter((c) => c.hasAttribute('inert'));
+          const layers = [...(el.parentElement?.children ?? [])];
+          const lifted = layers.filter((c) => c.hasAttribute('inert'));
           lifted.forEach((c) => c.removeAttribute('inert'));
+          const shields = layers.filter((c): c is HTMLElement => c instanceof HTMLElement && c.dataset.testid === 'nav-shield');
+          shields.forEach((c) => (c.style.pointerEvents = 'none'));
           const pageLeft = el.getBoundingClientRect().left;
           const barBox = bar.getBoundingClientRect();
           const y = barBox.top + barBox.height / 2;
@@ -55,6 +60,7 @@ function holdMidSlide(page: Page, route: string, step: Step): Promise<MidSlide> 
             open: at(pageLeft / 2),
           };
           lifted.forEach((c) => c.setAttribute('inert', ''));
+          shields.forEach((c) => (c.style.pointerEvents = ''));
           slide.play();
           return seen;
         };
